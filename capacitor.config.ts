@@ -1,0 +1,27 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Web debugging of the WebView is allowed only for development builds of the shell
+// (CAPACITOR_FLAVOR=development npx cap sync android).
+const development = process.env.CAPACITOR_FLAVOR === 'development';
+
+const config: CapacitorConfig = {
+  appId: 'com.vesko.market',
+  appName: 'Vesko Market',
+  webDir: 'dist',
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: development,
+  },
+  plugins: {
+    // Native HTTP on the device: requests are not bound by the WebView's CORS rules.
+    CapacitorHttp: { enabled: true },
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    LocalNotifications: { sound: 'update_order.wav' },
+  },
+};
+
+export default config;

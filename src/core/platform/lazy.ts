@@ -1,0 +1,35 @@
+/**
+ * Memoises an asynchronous loader: the first call starts it, later calls share its promise.
+ * A failed load is forgotten, so the next call tries again.
+ * Used to import Capacitor plugins on first use, which keeps them out of the first bundle chunk.
+ */
+export function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/** The text of a rejection reason: plugins reject with errors or, on the web, sometimes with bare texts. */
+export function reasonText(reason: unknown): string {
+  if (typeof reason === 'string') return reason;
+  if (reason instanceof Error) return reason.message;
+  if (typeof reason === 'object' && reason !== null && 'message' in reason) {
+    const { message } = reason as { message: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return String(reason);
+}
+
+/** The `code` a Capacitor plugin attached to its rejection, if any. */
+export function reasonCode(reason: unknown): string | undefined {
+  if (typeof reason === 'object' && reason !== null && 'code' in reason) {
+    const { code } = reason as { code: unknown };
+    if (typeof code === 'string') return code;
+  }
+  return undefined;
+}

@@ -1,0 +1,67 @@
+import { Capacitor } from '@capacitor/core';
+import { createFileBoxStore, createIndexedDbBoxStore, type BoxStoreBackend } from './box_store';
+import { createCapacitorConnectivity, type ConnectivityService } from './connectivity';
+import { createConsoleCrashReporter, createCrashlyticsReporter, type CrashReporter } from './crash_reporter';
+import { createNativeDeviceInfo, createWebDeviceInfo, type DeviceInfoSource } from './device_info';
+import { createCapacitorLocation, type LocationSource } from './location';
+import { createCapacitorPreferences, type PreferencesBackend } from './preferences';
+import { cryptoRandomSource, type RandomSource } from './random';
+import {
+  createCapacitorScreenOrientation,
+  createWebScreenOrientation,
+  type ScreenOrientationService,
+} from './screen_orientation';
+import { createCapacitorSecureStore, type SecureStoreBackend } from './secure_store';
+
+/** Every platform service the app uses, gathered in one record. */
+export interface Platform {
+  readonly secureStore: SecureStoreBackend;
+  readonly preferences: PreferencesBackend;
+  readonly boxStore: BoxStoreBackend;
+  readonly deviceInfo: DeviceInfoSource;
+  readonly connectivity: ConnectivityService;
+  readonly location: LocationSource;
+  readonly crashReporter: CrashReporter;
+  readonly screenOrientation: ScreenOrientationService;
+  readonly random: RandomSource;
+}
+
+export interface PlatformOptions {
+  /** The reachability probe's address: `marketHealthUrl(flavor)` of the current flavour. */
+  probeUrl: string;
+}
+
+/** The services of the Android (or iOS) app. Plugins are imported on first use. */
+export function createNativePlatform(options: PlatformOptions): Platform {
+  return {
+    secureStore: createCapacitorSecureStore(),
+    preferences: createCapacitorPreferences(),
+    boxStore: createFileBoxStore(),
+    deviceInfo: createNativeDeviceInfo(),
+    connectivity: createCapacitorConnectivity({ probeUrl: options.probeUrl }),
+    location: createCapacitorLocation(),
+    crashReporter: createCrashlyticsReporter(),
+    screenOrientation: createCapacitorScreenOrientation(),
+    random: cryptoRandomSource,
+  };
+}
+
+/** The services of the web build (development and tests); see each binding for what differs. */
+export function createWebPlatform(options: PlatformOptions): Platform {
+  return {
+    secureStore: createCapacitorSecureStore(),
+    preferences: createCapacitorPreferences(),
+    boxStore: createIndexedDbBoxStore(),
+    deviceInfo: createWebDeviceInfo(),
+    connectivity: createCapacitorConnectivity({ probeUrl: options.probeUrl }),
+    location: createCapacitorLocation(),
+    crashReporter: createConsoleCrashReporter(),
+    screenOrientation: createWebScreenOrientation(),
+    random: cryptoRandomSource,
+  };
+}
+
+/** The native services inside the Capacitor shell, the web ones in a browser. */
+export function createPlatform(options: PlatformOptions): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform(options) : createWebPlatform(options);
+}

@@ -1,0 +1,37 @@
+/** The flavour whose base URLs the endpoint providers choose. */
+export const AppFlavor = {
+  development: 'development',
+  production: 'production',
+} as const;
+export type AppFlavor = (typeof AppFlavor)[keyof typeof AppFlavor];
+
+const appFlavorMembers: readonly AppFlavor[] = [AppFlavor.development, AppFlavor.production];
+
+/** Text form of a flavour: "AppFlavor.development". */
+export function appFlavorText(value: AppFlavor): string {
+  return `AppFlavor.${value}`;
+}
+
+/** The core configuration: one mutable instance for the whole app. */
+export class Config {
+  flavor: AppFlavor = AppFlavor.development;
+  /** Same text as the secure store's preferences file name. */
+  readonly storageName = 'default-storage';
+
+  /**
+   * Sets the flavour to the member whose name equals `name` exactly (case-sensitive).
+   * A name that matches no member fails with "No element" and leaves the flavour unchanged.
+   */
+  setFlavor(name: string): void {
+    const match = appFlavorMembers.find((member) => member === name);
+    if (match === undefined) throw new NoElementError();
+    this.flavor = match;
+  }
+}
+
+export class NoElementError extends Error {
+  constructor() {
+    super('No element');
+    this.name = 'StateError';
+  }
+}

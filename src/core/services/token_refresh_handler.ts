@@ -1,0 +1,166 @@
+import axios, { isAxiosError } from 'axios';
+import { SecureStorageKeys } from '../storage/secure_storage';
+import type { SecureStorage } from '../storage/secure_storage';
+import { log } from '../utils/logger';
+import { HttpFailure } from './http_failure';
+
+/** Path of the access-token renewal on the identity service. */
+export const renewAccessTokenPath = '/api/v1/public/tokens/renew-access-token';
+
+/** Caller tag of every secure-store operation of the token handling. */
+export const tokenCallerTag = 'auth_interceptor';
+
+/** A stored token that is not a decodable JWT. Its message never carries the token. */
+export class TokenFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TokenFormatError';
+  }
+}
+
+/** A decodable JWT whose payload has no numeric "exp" claim. */
+export class MissingExpiryError extends Error {
+  constructor() {
+    super('The access token has no numeric "exp" claim');
+    this.name = 'MissingExpiryError';
+  }
+}
+
+/** A renewal answer that does not hold the new token pair. */
+export class RenewalAnswerError extends Error {
+  constructor() {
+    super('The token renewal answer lacks "accessToken" or "refreshToken"');
+    this.name = 'RenewalAnswerError';
+  }
+}
+
+const base64Text = /^[A-Za-z0-9+/_-]*={0,2}$/;
+
+/** The JSON object in a JWT's payload part (standard or URL-safe base64, padding optional). */
+function decodeJwtPayload(token: string): Record<string, unknown> {
+  const parts = token.split('.');
+  if (parts.length !== 3)
+    throw new TokenFormatError('The access token is not a JWT (it must have three parts)');
+  const encoded = parts[1] ?? '';
+  const unpadded = encoded.replace(/=+$/, '');
+  if (!base64Text.test(encoded) || unpadded.length % 4 === 1) {
+    throw new TokenFormatError('The access token payload is not base64 encoded');
+  }
+  const standard = unpadded.replace(/-/g, '+').replace(/_/g, '/');
+  let text: string;
+  try {
+    const binary = atob(standard + '='.repeat((4 - (standard.length % 4)) % 4));
+    const bytes = Uint8Array.from(binary, (character) => character.charCodeAt(0));
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new TokenFormatError('The access token payload is not base64 encoded text');
+  }
+  let payload: unknown;
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    throw new TokenFormatError('The access token payload is not JSON');
+  }
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+    throw new TokenFormatError('The access token payload is not a JSON object');
+  }
+  return payload as Record<string, unknown>;
+}
+
+/**
+ * Where every request's access token comes from. An expired token is renewed first; at most one
+ * renewal runs at a time, and every caller that needs one meanwhile waits for it.
+ */
+export class TokenRefreshHandler {
+  #pendingRenewal: Promise<string | undefined> | undefined;
+
+  constructor(
+    private readonly secureStorage: SecureStorage,
+    readonly identityBaseUrl: string,
+  ) {}
+
+  /** The token to put on a request now: the stored one, renewed first when it has expired. */
+  async getToken(): Promise<string | undefined> {
+    const token = await this.secureStorage.get(SecureStorageKeys.accessToken, tokenCallerTag);
+    if (!this.isTokenExpired(token)) return token;
+    log.info('Token is expired, attempting refresh....');
+    if (this.#pendingRenewal) log.info('Token refresh is in progress, waiting....');
+    return this.renew();
+  }
+
+  /**
+   * The shared renewal: waits for the one in progress and returns the token stored afterwards, or
+   * starts one and returns its result. Used when a token expired and when a service refused one.
+   */
+  async renew(): Promise<string | undefined> {
+    const pending = this.#pendingRenewal;
+    if (pending) {
+      await pending;
+      return this.secureStorage.get(SecureStorageKeys.accessToken, tokenCallerTag);
+    }
+    const renewal = this.refreshToken().finally(() => {
+      if (this.#pendingRenewal === renewal) this.#pendingRenewal = undefined;
+    });
+    this.#pendingRenewal = renewal;
+    return renewal;
+  }
+
+  /** One renewal call; stores the new pair. Nothing when there is no refresh token or the call fails. */
+  async refreshToken(): Promise<string | undefined> {
+    const storage = this.secureStorage;
+    const refreshToken = await storage.get(SecureStorageKeys.refreshToken, tokenCallerTag);
+    if (!refreshToken) {
+      await storage.delete(SecureStorageKeys.accessToken, tokenCallerTag);
+      return undefined;
+    }
+    const accessToken = await storage.get(SecureStorageKeys.accessToken, tokenCallerTag);
+
+    let body: unknown;
+    try {
+      // A client of its own: no token, no retries, no logging.
+      const client = axios.create({ baseURL: this.identityBaseUrl });
+      const response = await client.post<unknown>(renewAccessTokenPath, {
+        accessToken: accessToken ?? null,
+        refreshToken,
+      });
+      body = response.data;
+    } catch (error) {
+      if (!isAxiosError(error) && !(error instanceof HttpFailure)) throw error;
+      if (HttpFailure.from(error).status === 401) {
+        await storage.delete(SecureStorageKeys.refreshToken, tokenCallerTag);
+        await storage.delete(SecureStorageKeys.accessToken, tokenCallerTag);
+      }
+      return undefined;
+    }
+
+    if (body === undefined || body === null || body === '') return undefined;
+    const answer = typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const newAccessToken = answer['accessToken'];
+    const newRefreshToken = answer['refreshToken'];
+    if (typeof newAccessToken !== 'string' || typeof newRefreshToken !== 'string')
+      throw new RenewalAnswerError();
+    await storage.set(SecureStorageKeys.refreshToken, newRefreshToken, tokenCallerTag);
+    await storage.set(SecureStorageKeys.accessToken, newAccessToken, tokenCallerTag);
+    log.info('Token has been succesfully refreshed');
+    return newAccessToken;
+  }
+
+  /**
+   * Whether a token's "exp" claim lies in the past. No token, and a token that is not a decodable
+   * JWT (logged), count as not expired, so the service decides. A payload without a numeric "exp"
+   * claim fails with `MissingExpiryError`.
+   */
+  isTokenExpired(token: string | undefined): boolean {
+    if (token === undefined || token === '') return false;
+    let payload: Record<string, unknown>;
+    try {
+      payload = decodeJwtPayload(token);
+    } catch (error) {
+      log.error('The access token could not be decoded', error);
+      return false;
+    }
+    const exp = payload['exp'];
+    if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new MissingExpiryError();
+    return Date.now() > Math.trunc(exp) * 1000;
+  }
+}

@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createRiverpodObserver } from '../../app/core/riverpod_observer_setup';
+import { cardIndicatorStateProvider } from '../../app/features/card/presentation/card_indicator_provider';
+import { futureProvider, provider, ProviderContainer, stateProvider } from '../state';
+import { captureLogs } from './logger';
+import { valueText } from './riverpod_observer';
+
+describe('provider observer', () => {
+  const capture = captureLogs();
+  afterEach(() => {
+    capture.output.lines.splice(0);
+    capture.output.events.splice(0);
+  });
+
+  function container() {
+    return new ProviderContainer({ observers: [createRiverpodObserver()] });
+  }
+
+  it('logs nothing for the carousel page indicator', () => {
+    const c = container();
+    const sub = c.listen(cardIndicatorStateProvider, () => undefined);
+    c.read(cardIndicatorStateProvider.notifier).state = 3;
+    sub.close();
+    expect(capture.output.lines.filter((l) => l.includes('cardIndicator'))).toEqual([]);
+  });
+
+  it('logs an addition and one warning with both values on a change', () => {
+    const c = container();
+    const counter = stateProvider(() => 1, { name: 'counterProvider' });
+    c.read(counter);
+    c.read(counter.notifier).state = 2;
+    const events = capture.output.events.map((e) => `${e.level}: ${e.message}`);
+    expect(events).toEqual([
+      'info: counterProvider added',
+      'warning: Provider counterProvider updated from 1 to 2',
+    ]);
+  });
+
+  it('names a provider without a name "null"', () => {
+    container().read(provider(() => 'x'));
+    expect(capture.output.events[0]?.message).toBe('null added');
+  });
+
+  it('logs a failing provider once at fatal level with the error and its stack', async () => {
+    const c = container();
+    const failing = futureProvider<number>(() => Promise.reject(new Error('boom')), {
+      name: 'failingProvider',
+    });
+    await expect(c.read(failing.future)).rejects.toThrow('boom');
+    const fatal = capture.output.events.filter((e) => e.level === 'fatal');
+    expect(fatal).toHaveLength(1);
+    expect(fatal[0]?.message).toMatch(
+      /^Provider failingProvider threw Error: boom at .*riverpod_observer\.test/s,
+    );
+  });
+
+  it.each([
+    [{ accessToken: 'a.b.c', name: 'x' }, '{accessToken: ••••••, name: x}'],
+    [[1, { otp: '1234' }], '[1, {otp: ••••••}]'],
+    [undefined, 'null'],
+    [new (class Token {})(), "Instance of 'Token'"],
+  ])('prints %j without secrets', (value, text) => {
+    expect(valueText(value)).toBe(text);
+  });
+});

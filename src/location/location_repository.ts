@@ -1,0 +1,21 @@
+import type { DevicePosition, LocationSource } from '../core/platform/location';
+
+export type { DevicePosition };
+
+/** The device's current position, for saving an address without a picked point and centring the map. */
+export class LocationRepository {
+  constructor(private readonly location: LocationSource) {}
+
+  /**
+   * The current position at the best accuracy the device offers, or undefined when it cannot be had
+   * (no permission, location service off, time-out, platform error). Never rejects.
+   */
+  async getCurrentPosition(): Promise<DevicePosition | undefined> {
+    try {
+      const { latitude, longitude } = await this.location.getCurrentPosition();
+      return { latitude, longitude };
+    } catch {
+      return undefined;
+    }
+  }
+}

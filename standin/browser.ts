@@ -1,0 +1,30 @@
+import { setupWorker } from 'msw/browser';
+import { StandIn } from './stand_in';
+
+declare global {
+  interface Window {
+    /** The stand-in's control object, for end-to-end tests driving the page (script, requests, reset, issueTokens). */
+    __standin?: StandIn;
+  }
+}
+
+let started: Promise<StandIn> | undefined;
+
+/**
+ * Starts the stand-in in the page through its service worker (served at "/mockServiceWorker.js" by
+ * development builds only) and exposes it as `window.__standin`. Requests to other origins pass
+ * through. Starting twice gives the same stand-in.
+ */
+export function startBrowserStandIn(): Promise<StandIn> {
+  started ??= (async () => {
+    const standin = new StandIn();
+    await setupWorker(...standin.handlers).start({
+      serviceWorker: { url: '/mockServiceWorker.js' },
+      onUnhandledFrame: 'bypass',
+      quiet: true,
+    });
+    window.__standin = standin;
+    return standin;
+  })();
+  return started;
+}

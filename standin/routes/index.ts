@@ -1,0 +1,5 @@
+import type { StandIn } from '../stand_in';
+import { identityTokenRoutes } from './identity';
+
+/** Every route module; each adds its operations to the stand-in it is given. */
+export const routeModules: ReadonlyArray<(standin: StandIn) => void> = [identityTokenRoutes];

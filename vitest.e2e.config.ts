@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.test.ts'],
+    globalSetup: ['e2e/support/global_setup.ts'],
+    testTimeout: 60000,
+    hookTimeout: 120000,
+    // One browser per file; files run in parallel workers.
+    fileParallelism: true,
+  },
+});
