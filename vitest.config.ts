@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,tsx}'],
     // Components that render Ionic opt into jsdom with a `// @vitest-environment jsdom` header.
     restoreMocks: true,
+    setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,
   },
 });

@@ -14,7 +14,7 @@ describe('StandIn', () => {
     .get('/client/api/items/discounted', () => ({ route: 'discounted' }))
     .get('/client/api/items/:id', ({ params }) => ({ route: 'item', id: params['id'] }))
     .post('/client/api/echo', ({ body, query }) => ({ body, categoryIds: query.getAll('categoryIds') }));
-  standin.service('identity').put('/api/v1/user/current', ({ body }) => body as object);
+  standin.service('identity').put('/api/v1/test/form-echo', ({ body }) => body as object);
 
   afterEach(() => {
     vi.useRealTimers();
@@ -97,7 +97,7 @@ describe('StandIn', () => {
       form.append('displayName', 'Ahmed');
       form.append('gender', '1');
       form.append('photo', new File([new Uint8Array([1, 2, 3])], 'me.jpg', { type: 'image/jpeg' }));
-      const res = await fetch(`${identity}/api/v1/user/current`, { method: 'PUT', body: form });
+      const res = await fetch(`${identity}/api/v1/test/form-echo`, { method: 'PUT', body: form });
       const fields = {
         displayName: 'Ahmed',
         gender: '1',

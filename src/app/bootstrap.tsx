@@ -2,6 +2,13 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { createNativePlatform, createWebPlatform, marketHealthUrl, type Platform } from '../core/platform';
+import { createAppCheckAttestation, createWebAttestation } from '../core/platform/attestation';
+import {
+  createStandInPhoneVerification,
+  createUnavailablePhoneVerification,
+} from '../core/platform/phone_verification';
+import { baseUrlFor, identityBaseUrl } from '../core/services/base_urls';
+import { attestationProvider, phoneVerificationProvider } from '../authentication/util/platform_providers';
 import { createDrivableConnectivity, type ConnectivityControl } from '../core/platform/connectivity';
 import { platformProvider } from '../core/platform/platform_provider';
 import { ProviderContainer, ProviderScope } from '../core/state';
@@ -56,8 +63,20 @@ export async function bootstrap(app: () => ReactNode): Promise<void> {
     void platform.crashReporter.recordException(event.reason);
   });
 
+  const native = Capacitor.isNativePlatform();
+  // No vendor SDK for phone verification ships here: development web builds use the stand-in's,
+  // other builds offer no methods, so the login falls back to the SMS code.
+  const phoneVerification =
+    !native && developmentBuild
+      ? createStandInPhoneVerification({ baseUrl: baseUrlFor(identityBaseUrl, flavor()) })
+      : createUnavailablePhoneVerification();
   const container = new ProviderContainer({
-    overrides: [platformProvider.overrideWithValue(platform), storageProvider.overrideWithValue(storage)],
+    overrides: [
+      platformProvider.overrideWithValue(platform),
+      storageProvider.overrideWithValue(storage),
+      phoneVerificationProvider.overrideWithValue(phoneVerification),
+      attestationProvider.overrideWithValue(native ? createAppCheckAttestation() : createWebAttestation()),
+    ],
     observers: [createRiverpodObserver()],
   });
 

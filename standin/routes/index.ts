@@ -1,5 +1,11 @@
 import type { StandIn } from '../stand_in';
 import { identityTokenRoutes } from './identity';
+import { identityServiceRoutes } from './identity_service';
+import { cityServiceRoutes } from './city_service';
 
 /** Every route module; each adds its operations to the stand-in it is given. */
-export const routeModules: ReadonlyArray<(standin: StandIn) => void> = [identityTokenRoutes];
+export const routeModules: ReadonlyArray<(standin: StandIn) => void> = [
+  identityTokenRoutes,
+  identityServiceRoutes,
+  cityServiceRoutes,
+];

@@ -23,6 +23,9 @@ export const secretKeys: ReadonlySet<string> = new Set([
   'verificationkey',
   'verifyspeedtoken',
   'otp',
+  // The push token, sent with app initialisation and device registration.
+  'fmctoken',
+  'fcmtoken',
 ]);
 
 /** The failure-type name printed in failure boxes. */
