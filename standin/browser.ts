@@ -3,7 +3,7 @@ import { StandIn } from './stand_in';
 
 declare global {
   interface Window {
-    /** The stand-in's control object, for end-to-end tests driving the page (script, requests, reset, issueTokens). */
+    /** The stand-in's control object, for end-to-end tests driving the page (script, requests, reset, issueTokens, and `hub`: send, connections, refuseNegotiate, closeAll). */
     __standin?: StandIn;
   }
 }

@@ -1,4 +1,4 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler, type WebSocketHandler } from 'msw';
 import { cityBaseUrl, deliveryBaseUrl, identityBaseUrl, marketBaseUrl } from '../src/core/services/base_urls';
 import { log } from '../src/core/utils/logger';
 import {
@@ -10,6 +10,7 @@ import {
   type RequestFilter,
   type ServiceName,
 } from './request_log';
+import { StandInHub } from './hub';
 import { fail, json } from './responses';
 import { routeModules } from './routes';
 import { createSeed, type StandInDb, type UserRecord } from './seed';
@@ -17,6 +18,7 @@ import { TokenStore, type IssueOptions, type TokenPair } from './tokens';
 
 export type { LoggedFile, LoggedRequest, MultipartFields, RequestFilter, ServiceName } from './request_log';
 export type { IssueOptions, TokenPair } from './tokens';
+export type { CloseOptions, HubConnectionInfo, StandInHub } from './hub';
 
 /** Every origin the stand-in answers for, development and production flavour alike. */
 export const serviceOrigins: Readonly<Record<ServiceName, readonly string[]>> = {
@@ -199,12 +201,15 @@ function toResponse(result: RouteResult): Response {
 /**
  * The stand-in backend: the four services' data model, the routes that answer for them, the log of
  * every request they receive, the scripted answers tests put in front of the routes, and token issuing.
- * `handlers` are the msw request handlers for every service origin.
+ * `handlers` are the msw request handlers for every service origin, and the realtime hub's
+ * WebSocket handlers (`hub`).
  */
 export class StandIn {
   /** The data model; `reset()` refills this same object from the seed. */
   readonly db: StandInDb = createSeed();
-  readonly handlers: readonly HttpHandler[];
+  readonly handlers: readonly (HttpHandler | WebSocketHandler)[];
+  /** The market service's realtime hub (negotiate route and WebSocket). */
+  readonly hub: StandInHub;
 
   readonly #routes = new Map<ServiceName, Route[]>(serviceNames.map((name) => [name, []]));
   readonly #log: LoggedRequest[] = [];
@@ -214,11 +219,16 @@ export class StandIn {
   constructor() {
     for (const name of serviceNames) this.service(name).get('/health', () => ({ status: 'ok' }));
     for (const install of routeModules) install(this);
-    this.handlers = serviceNames.flatMap((name) =>
-      serviceOrigins[name].map((origin) =>
-        http.all(`${origin}/*`, ({ request }) => this.#answer(name, request)),
+    // ---- realtime hub: its negotiate route joins the market routes, its sockets the handlers ----
+    this.hub = new StandInHub(this);
+    this.handlers = [
+      ...this.hub.handlers,
+      ...serviceNames.flatMap((name) =>
+        serviceOrigins[name].map((origin) =>
+          http.all(`${origin}/*`, ({ request }) => this.#answer(name, request)),
+        ),
       ),
-    );
+    ];
   }
 
   /** The route builder of one service. */
@@ -234,6 +244,7 @@ export class StandIn {
     this.clearLog();
     this.#scripts = [];
     this.#tokens.clear();
+    this.hub.reset();
   }
 
   // ---- request log ----------------------------------------------------------------------------

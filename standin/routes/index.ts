@@ -2,10 +2,12 @@ import type { StandIn } from '../stand_in';
 import { identityTokenRoutes } from './identity';
 import { identityServiceRoutes } from './identity_service';
 import { cityServiceRoutes } from './city_service';
+import { deliveryServiceRoutes } from './delivery_service';
 
 /** Every route module; each adds its operations to the stand-in it is given. */
 export const routeModules: ReadonlyArray<(standin: StandIn) => void> = [
   identityTokenRoutes,
   identityServiceRoutes,
   cityServiceRoutes,
+  deliveryServiceRoutes,
 ];

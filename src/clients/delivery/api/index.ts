@@ -1,0 +1,2 @@
+export { ShipmentsApi } from './shipments_api';
+export { UserAddressesApi } from './user_addresses_api';

@@ -1,0 +1,21 @@
+/** The realtime hub client of the market service (`socket` package). */
+export { HubStatus } from './hub_status';
+export { centralHubSource, NotificationFormatError, NotificationModel } from './notification_model';
+export type { NotificationModelInit } from './notification_model';
+export {
+  hubKeepAliveIntervalMs,
+  hubRequestTimeoutMs,
+  hubServerTimeoutMs,
+  lastAttempt,
+  receiveUpdateMethod,
+  reconnectDelaysMs,
+  Socket,
+} from './socket';
+export type {
+  HubClientLoader,
+  HubClientModule,
+  HubTokenSource,
+  HubTransportOverrides,
+  SocketOptions,
+} from './socket';
+export { hubStatusStreamProvider, marketHubName, socketProvider } from './socket_provider';

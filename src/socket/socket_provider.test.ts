@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Flavor, setFlavor } from '../app/flavor';
+import { tokenRefreshHandlerProvider } from '../core/services/http_providers';
+import type { TokenRefreshHandler } from '../core/services/token_refresh_handler';
+import { ProviderContainer } from '../core/state';
+import { settle } from '../core/state/test_support';
+import { captureLogs } from '../core/utils/logger';
+import { HubStatus } from './hub_status';
+import { Socket } from './socket';
+import { hubStatusStreamProvider, socketProvider } from './socket_provider';
+
+const signedOut = { getToken: async () => undefined } as unknown as TokenRefreshHandler;
+
+function container() {
+  return new ProviderContainer({ overrides: [tokenRefreshHandlerProvider.overrideWithValue(signedOut)] });
+}
+
+describe('socketProvider', () => {
+  afterEach(() => setFlavor(Flavor.development));
+
+  it.each([
+    [Flavor.development, 'https://market.dev.veskomarket.com/client-hub'],
+    [Flavor.production, 'https://market.veskomarket.com/client-hub'],
+  ])('builds the market hub client for the %s flavour', (flavor, url) => {
+    setFlavor(flavor);
+    const socket = container().read(socketProvider);
+    expect(socket.url).toBe(url);
+    expect(socket.socketName).toBe('Market Hub');
+  });
+
+  it('keeps one client per container, whatever the flavour does later', () => {
+    const c = container();
+    const first = c.read(socketProvider);
+    setFlavor(Flavor.production);
+    expect(c.read(socketProvider)).toBe(first);
+    expect(first.url).toContain('market.dev.');
+  });
+});
+
+describe('hubStatusStreamProvider', () => {
+  it('re-emits the hub status and stops the hub when its last listener leaves', async () => {
+    const logs = captureLogs();
+    try {
+      const socket = new Socket('https://market.dev.veskomarket.com/client-hub', 'Market Hub', signedOut);
+      const stop = vi.spyOn(socket, 'stopConnection');
+      const c = new ProviderContainer({ overrides: [socketProvider.overrideWithValue(socket)] });
+      const seen: unknown[] = [];
+      const subscription = c.listen(hubStatusStreamProvider, (_previous, next) => seen.push(next.value));
+
+      await socket.connectHub(); // signed out: disconnected
+      expect(seen).toEqual([HubStatus.disconnected]);
+      expect(stop).not.toHaveBeenCalled();
+
+      subscription.close();
+      await settle();
+      expect(stop).toHaveBeenCalledTimes(1);
+    } finally {
+      logs.restore();
+    }
+  });
+});
