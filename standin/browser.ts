@@ -1,10 +1,13 @@
 import { setupWorker } from 'msw/browser';
+import { marketControls, type MarketControls } from './routes/market_service';
 import { StandIn } from './stand_in';
 
 declare global {
   interface Window {
     /** The stand-in's control object, for end-to-end tests driving the page (script, requests, reset, issueTokens, and `hub`: send, connections, refuseNegotiate, closeAll). */
     __standin?: StandIn;
+    /** The market's order and stock controls (advanceOrder, setStock, onOrderUpdated). */
+    __standinMarket?: MarketControls;
   }
 }
 
@@ -24,6 +27,7 @@ export function startBrowserStandIn(): Promise<StandIn> {
       quiet: true,
     });
     window.__standin = standin;
+    window.__standinMarket = marketControls(standin);
     return standin;
   })();
   return started;

@@ -13,6 +13,7 @@ import {
 import { StandInHub } from './hub';
 import { fail, json } from './responses';
 import { routeModules } from './routes';
+import { imageStoreHandlers } from './routes/market_service';
 import { createSeed, type StandInDb, type UserRecord } from './seed';
 import { TokenStore, type IssueOptions, type TokenPair } from './tokens';
 
@@ -223,6 +224,7 @@ export class StandIn {
     this.hub = new StandInHub(this);
     this.handlers = [
       ...this.hub.handlers,
+      ...imageStoreHandlers,
       ...serviceNames.flatMap((name) =>
         serviceOrigins[name].map((origin) =>
           http.all(`${origin}/*`, ({ request }) => this.#answer(name, request)),
@@ -368,7 +370,8 @@ export class StandIn {
       if (params === undefined) continue;
       pathKnown = true;
       if (route.method !== entry.method) continue;
-      if (best === undefined || route.staticSegments > best.route.staticSegments) best = { route, params };
+      // On a tie the route added later wins, so a test can stand in front of a module's route.
+      if (best === undefined || route.staticSegments >= best.route.staticSegments) best = { route, params };
     }
     if (best === undefined) {
       return pathKnown

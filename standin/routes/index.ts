@@ -3,6 +3,7 @@ import { identityTokenRoutes } from './identity';
 import { identityServiceRoutes } from './identity_service';
 import { cityServiceRoutes } from './city_service';
 import { deliveryServiceRoutes } from './delivery_service';
+import { marketServiceRoutes } from './market_service';
 
 /** Every route module; each adds its operations to the stand-in it is given. */
 export const routeModules: ReadonlyArray<(standin: StandIn) => void> = [
@@ -10,4 +11,5 @@ export const routeModules: ReadonlyArray<(standin: StandIn) => void> = [
   identityServiceRoutes,
   cityServiceRoutes,
   deliveryServiceRoutes,
+  marketServiceRoutes,
 ];

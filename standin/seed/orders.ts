@@ -10,6 +10,7 @@ import type {
 import { itemIdOf } from './catalogue';
 import { itemMiniJson } from './projections';
 import { seedUserIds } from './users';
+import { seedPastOrders, seedPastShipments } from './market/past_orders';
 
 export const seedOrderId = 'ORD-1001';
 export const seedShipmentId = 'SHP-1001';
@@ -20,7 +21,10 @@ function find<T>(list: readonly T[], test: (value: T) => boolean, what: string):
   return found;
 }
 
-/** One order of Ahmed's from the Karrada branch, on its way to his home. */
+/**
+ * One order of Ahmed's from the Karrada branch, on its way to his home, then the finished orders of
+ * `market/past_orders.ts`.
+ */
 export function seedOrders(
   users: readonly UserRecord[],
   branches: readonly BranchRecord[],
@@ -139,6 +143,7 @@ export function seedOrders(
       createdAt: '2026-01-10T08:30:00.000Z',
       note: 'Please ring the bell twice',
     },
+    ...seedPastOrders(users, branches, items, addresses),
   ];
 }
 
@@ -160,5 +165,6 @@ export function seedShipments(): ShipmentRecord[] {
         currentDriverLocation: { longitude: 44.4152, latitude: 33.3021, direction: 225 },
       },
     },
+    ...seedPastShipments(),
   ];
 }

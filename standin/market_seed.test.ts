@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { createSeed } from './seed';
+import { products } from './seed/market/catalogue_tables';
+import { storeImage } from './seed/market/images';
+import { lineAmounts } from './seed/market/pricing';
+
+describe('market catalogue seed', () => {
+  const db = createSeed();
+
+  it('has a two-level tree of named categories and a few hundred products in three languages', () => {
+    const roots = db.categories.filter((c) => c.parentId === null);
+    expect(roots.length).toBeGreaterThanOrEqual(8);
+    expect(roots.length).toBeLessThanOrEqual(10);
+    for (const root of roots) expect(db.categories.some((c) => c.parentId === root.id)).toBe(true);
+    const children = new Set(db.categories.filter((c) => c.parentId !== null).map((c) => c.id));
+    expect(products.every((p) => children.has(p.categoryId))).toBe(true);
+    expect(products.length).toBeGreaterThanOrEqual(280);
+    for (const named of [...db.categories, ...products]) {
+      const { en, ar, ckb } = named.names;
+      expect(new Set([en, ar, ckb]).size, en).toBe(3);
+    }
+    expect(new Set(products.map((p) => p.names.en)).size).toBe(products.length);
+  });
+
+  it('gives every branch priced items with both discount kinds, wholesale prices and some out of stock', () => {
+    expect(db.branches.length).toBeGreaterThanOrEqual(4);
+    for (const branch of db.branches) {
+      const items = db.items.filter((i) => i.branchId === branch.id);
+      expect(items).toHaveLength(products.length);
+      expect(items.some((i) => !i.isAvailable)).toBe(true);
+      expect(new Set(items.flatMap((i) => (i.discount ? [i.discount.type] : [])))).toEqual(
+        new Set(['Percent', 'Value']),
+      );
+      expect(items.some((i) => i.wholesalePrice !== null)).toBe(true);
+      for (const item of items) {
+        expect(item.unitPrice, item.names.en).toBeGreaterThan(item.wholesalePrice?.price ?? 0);
+        expect(lineAmounts(item, 1).net, item.names.en).toBeGreaterThan(0);
+        expect(item.maxQuantityPerOrder).toBeGreaterThanOrEqual(item.unitValue);
+      }
+    }
+  });
+
+  it.each([
+    // Red apples: 10 % off each kilogram, capped at 500.
+    ['a percentage per unit', 1002, 3, 9000, 900],
+    // Eggs, tray of 30: 500 off each tray.
+    ['a value per unit', 1007, 2, 13000, 1000],
+    // Fresh milk: 1500 instead of 1750 from six on.
+    ['the wholesale price from its minimum', 1005, 6, 9000, 0],
+    // Tuna: 20 % off the whole wholesale line (1250 from twelve on), capped at 2000.
+    ['a percentage of a wholesale line, capped', 1200, 12, 15000, 2000],
+  ])('prices a line with %s', (_case, itemId, quantity, gross, discount) => {
+    const item = db.items.find((i) => i.id === itemId);
+    expect(item && lineAmounts(item, quantity)).toMatchObject({ gross, discount, net: gross - discount });
+  });
+
+  it('draws a picture for every image path the catalogue uses', () => {
+    const paths = [
+      ...db.items.slice(0, 400).map((i) => i.imageUrl ?? ''),
+      ...db.categories.map((c) => c.iconUrl ?? ''),
+      'offers/clean-home.svg',
+      'cards/anything.png',
+    ];
+    for (const path of paths) {
+      const image = storeImage(path);
+      expect(image.contentType).toBe('image/svg+xml');
+      expect(image.body, path).toMatch(/^<svg [^]*<\/svg>$/);
+    }
+    expect(storeImage('items/bananas.svg').body).toContain('🍌');
+    expect(storeImage('categories/fruits-vegetables.svg').body).toContain('Fruits &amp; Vegetables');
+    expect(storeImage('offers/clean-home.svg').body).toContain('25% off');
+  });
+});
