@@ -1,6 +1,211 @@
+import {
+  Coordinate,
+  CoordinateSequence,
+  CoordinateSequenceFactory,
+  Dimension,
+  Envelope,
+  GeometryFactory,
+  NtsGeometryServices,
+  OgcGeometryType,
+  Ordinates,
+  PrecisionModel,
+  PrecisionModels,
+} from './geometry_primitives';
+import { Geometry, LineString, LinearRing, Point, Polygon } from './geometry';
+import {
+  BaseRole,
+  BranchSetting,
+  BranchTranslation,
+  Gender,
+  ItemTranslation,
+  KorvanItemFunit,
+  KorvanItemFunitDto,
+  OrderItemDiscount,
+  Policy,
+  Region,
+  RegionTranslation,
+  Role,
+  Service,
+  TextTranslationLanguage,
+  UploadedFile,
+  UploadedFileType,
+} from './records';
+import {
+  Branch,
+  BranchUser,
+  DiscountOffer,
+  DiscountOfferItem,
+  Inventory,
+  Item,
+  ItemWholesalePrice,
+  KorvanItem,
+  OrderStatusLog,
+  User,
+} from './entity_graph';
+import {
+  BasicErrorResponse,
+  EnhancedFileUpload,
+  FileUpload,
+  ItemTranslationBravaRequest,
+  PostAcceptOrderBravaRequest,
+  PostChangePaymentTypeLumoRequest,
+  PostItemAdminRequest,
+  PostItemInventoryAdminRequest,
+  PostOrderAdminRequest,
+  PostOrderItemAdminRequest,
+  PostOrderUserAddressAdminRequest,
+  ProblemDetails,
+  PutCartItemSelectionRequestClient,
+  PutItemAdminRequest,
+  PutItemInventoryAdminRequest,
+  PutOrderItemBravaRequest,
+  PutOrderItemRequestTypeBrava,
+  PutOrderItemsBravaRequest,
+  PutOrderOverriddenTotalPriceAdminRequest,
+  ReOrderAdminRequest,
+  SeenNotificationOstinRequest,
+  UserAddressType,
+} from './requests';
+import {
+  BaseRoleDto,
+  BranchUserBravaDto,
+  CategoryTranslationDto,
+  DeliveryDto,
+  GetUserRolesResponse,
+  ItemTranslationDto,
+  ItemWholesalePriceBravaDto,
+  ListOf1OfBranchUserBravaDto,
+  ListOf1OfOrderItemClientDto,
+  ListOf1OfOrderStatusLogDto,
+  NotificationButtonDto,
+  NotificationOstinDto,
+  OrderDeliveryDiscountDto,
+  OrderDeliveryDto,
+  Pagination1OfNotificationOstinDto,
+  Pagination1OfUploadedFile,
+  Pagination1OfUserMiniDto,
+  Pagination1OfVenderMiniDto,
+  PolicyDto,
+  RegionDto,
+  RegionTranslationDto,
+  RoleDto,
+  UserDto,
+  VenderMiniDto,
+} from './dtos';
+
+export * from './geometry_primitives';
+export * from './geometry';
+export * from './records';
+export * from './entity_graph';
+export * from './requests';
+export * from './dtos';
+
 /**
- * The market service's models that no operation of the app exchanges (entity, staff, administration
- * and geometry records), keyed by type name. Until they are declared here the registry answers
- * "Cannot deserialize" for their names.
+ * The market service's models that no operation of the app exchanges (geometry, entity, staff,
+ * administration and transfer records), keyed by type name, for the market decoding registry.
  */
-export const marketRegistryOnlyModels = {} as const;
+export const marketRegistryOnlyModels = {
+  // geometry primitives
+  Coordinate,
+  CoordinateSequence,
+  CoordinateSequenceFactory,
+  Envelope,
+  GeometryFactory,
+  NtsGeometryServices,
+  PrecisionModel,
+  // geometry kinds
+  Geometry,
+  LineString,
+  LinearRing,
+  Point,
+  Polygon,
+  // entity records
+  BaseRole,
+  Branch,
+  BranchSetting,
+  BranchTranslation,
+  BranchUser,
+  DiscountOffer,
+  DiscountOfferItem,
+  Inventory,
+  Item,
+  ItemTranslation,
+  ItemWholesalePrice,
+  KorvanItem,
+  KorvanItemFunit,
+  KorvanItemFunitDto,
+  OrderItemDiscount,
+  OrderStatusLog,
+  Policy,
+  Region,
+  RegionTranslation,
+  Role,
+  Service,
+  TextTranslationLanguage,
+  UploadedFile,
+  User,
+  // staff, driver and client requests
+  ItemTranslationBravaRequest,
+  PostAcceptOrderBravaRequest,
+  PostChangePaymentTypeLumoRequest,
+  PutCartItemSelectionRequestClient,
+  PutOrderItemBravaRequest,
+  PutOrderItemsBravaRequest,
+  SeenNotificationOstinRequest,
+  // error and file bodies
+  BasicErrorResponse,
+  EnhancedFileUpload,
+  FileUpload,
+  ProblemDetails,
+  // item and order administration
+  PostItemAdminRequest,
+  PostItemInventoryAdminRequest,
+  PostOrderAdminRequest,
+  PostOrderItemAdminRequest,
+  PostOrderUserAddressAdminRequest,
+  PutItemAdminRequest,
+  PutItemInventoryAdminRequest,
+  PutOrderOverriddenTotalPriceAdminRequest,
+  ReOrderAdminRequest,
+  // transfer objects
+  BaseRoleDto,
+  BranchUserBravaDto,
+  CategoryTranslationDto,
+  DeliveryDto,
+  GetUserRolesResponse,
+  ItemTranslationDto,
+  ItemWholesalePriceBravaDto,
+  NotificationButtonDto,
+  NotificationOstinDto,
+  OrderDeliveryDiscountDto,
+  OrderDeliveryDto,
+  PolicyDto,
+  RegionDto,
+  RegionTranslationDto,
+  RoleDto,
+  UserDto,
+  VenderMiniDto,
+  // page and list wrappers
+  ListOf1OfBranchUserBravaDto,
+  ListOf1OfOrderItemClientDto,
+  ListOf1OfOrderStatusLogDto,
+  Pagination1OfNotificationOstinDto,
+  Pagination1OfUploadedFile,
+  Pagination1OfUserMiniDto,
+  Pagination1OfVenderMiniDto,
+} as const;
+
+/**
+ * The wire enums these models use beyond the shared market enums. The registry decodes them only
+ * inside the models; no enumeration name is known to it.
+ */
+export const marketRegistryOnlyEnums = {
+  Dimension,
+  Gender,
+  OgcGeometryType,
+  Ordinates,
+  PrecisionModels,
+  PutOrderItemRequestTypeBrava,
+  UploadedFileType,
+  UserAddressType,
+} as const;
