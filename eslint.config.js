@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'public/mockServiceWorker.js', 'standin/worker', 'coverage', 'dist-e2e', 'test-results'] },
+  { ignores: ['dist', 'android', 'node_modules', 'public/mockServiceWorker.js', 'standin/worker', 'coverage', 'dist-e2e', 'dist-bench', 'dist-bench-dev', 'test-results'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
