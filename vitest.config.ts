@@ -1,8 +1,14 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // Under Vitest @lit/react resolves to its Node build, which drops props and events of Ionic's
+    // input components; the browser build keeps them.
+    alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,tsx}'],
@@ -10,5 +16,6 @@ export default defineConfig({
     restoreMocks: true,
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
   },
 });

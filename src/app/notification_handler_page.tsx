@@ -1,0 +1,55 @@
+import { useMemo, type ReactNode } from 'react';
+import { useWatch } from '../core/state';
+import { connectionServerProvider } from './core/connectivity/connection_service_notifier';
+import { Toaster, ToasterOutlet, ToastType, ToastView } from './core/toaster';
+import { useTranslations } from './i18n';
+import { OverlayHost } from './util/widgets';
+
+/**
+ * One warning that stays on screen while the device is offline; it closes when the connection is
+ * back. Before the first connectivity answer the device counts as online.
+ */
+function OfflineWarning() {
+  const connection = useWatch(connectionServerProvider);
+  const translate = useTranslations();
+  const connected = connection.valueOrUndefined ?? true;
+  const warning = useMemo(
+    () =>
+      new Toaster({
+        title: translate('no_internet_connection'),
+        subtitle: translate('please_check_your_internet_connection_and_try_again'),
+        type: ToastType.warning,
+      }),
+    [translate],
+  );
+  return (
+    <ToastView
+      toaster={warning}
+      isOpen={!connected}
+      closable={false}
+      persistent
+      className="app-offline-warning"
+    />
+  );
+}
+
+/**
+ * The frame around every screen: shows the child unchanged and draws, above it, every toast request,
+ * the offline warning and the shared sheets and dialogs.
+ */
+export function NotificationHandlerPage({ children }: { children?: ReactNode }) {
+  // Notification reactions: once the notification centre lands, listen to its notifier here and hand
+  // each new state's notification to the controller, without waiting:
+  //   const read = useRead();
+  //   useListen(notificationHandlerNotifierProvider, (_previous, next) => {
+  //     void read(notificationControllerNotifierProvider.notifier).onNewNotification(next.notification);
+  //   });
+  return (
+    <>
+      {children}
+      <ToasterOutlet />
+      <OfflineWarning />
+      <OverlayHost />
+    </>
+  );
+}

@@ -1,0 +1,25 @@
+export { PrimaryButton, StrokedButton } from './primary_button';
+export type { BorderSide, PrimaryButtonProps, StrokedButtonProps } from './primary_button';
+export { LTextField, inputDecoration } from './l_text_field';
+export type { EdgeInsets, InputDecoration, InputDecorationOptions, LTextFieldProps } from './l_text_field';
+export { ErrorConnectionWidget, ErrorHandlerWidget } from './error_handler_widget';
+export type { ErrorHandlerWidgetProps } from './error_handler_widget';
+export { BottomNavigationForFabButton, Fab, FabPadding } from './fab';
+export type { FabProps } from './fab';
+export { ImagePlaceHolder } from './image_place_holder';
+export type { ImagePlaceHolderProps } from './image_place_holder';
+export { WaveShimmer } from './wave_shimmer';
+export type { WaveShimmerProps } from './wave_shimmer';
+export { AutoHeightGridView, GridRow } from './auto_height_grid_view';
+export type { AutoHeightGridViewProps, GridItemBuilder, GridRowProps } from './auto_height_grid_view';
+export { FloatingBottomSheet, OverlayHost, generalDialog, showFloatingSheet } from './overlay_host';
+export type {
+  FloatingBottomSheetProps,
+  FloatingSheetOptions,
+  OverlayBuilder,
+  OverlayControls,
+  OverlayHandle,
+} from './overlay_host';
+export { showCloseApplicationDialog } from './close_application_dialog';
+export { SupportNumbers, openDialer, showSupportNumberBottomSheet } from './support_number_bottom_sheet';
+export type { SupportNumbersProps, SupportNumbersSource } from './support_number_bottom_sheet';
