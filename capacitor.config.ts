@@ -19,8 +19,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP on the device: requests are not bound by the WebView's CORS rules.
     CapacitorHttp: { enabled: true },
-    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
-    LocalNotifications: { sound: 'update_order.wav' },
+    // Foreground messages are shown by the app itself (toasts), not by the system.
+    FirebaseMessaging: { presentationOptions: [] },
+    LocalNotifications: { smallIcon: 'ic_notification', sound: 'update_order.wav' },
   },
 };
 

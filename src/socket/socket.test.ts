@@ -235,6 +235,23 @@ describe('Socket', () => {
       expect(logText()).toContain('Market Hub stopped successfully');
     });
 
+    it('forgets the connection on sign-out, so the next user connects with their own token', async () => {
+      const first = standin.issueTokens(seedUserIds.ahmed).accessToken;
+      const second = standin.issueTokens(seedUserIds.shilan).accessToken;
+      let current = first;
+      const tokens = { getToken: vi.fn(async () => current) };
+      const { socket } = connectable(tokens);
+      await socket.connectHub();
+      await socket.stopConnection({ forget: true });
+      current = second;
+      await socket.connectHub();
+
+      expect(tokens.getToken).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() =>
+        expect(standin.hub.connections().map((c) => c.userId)).toEqual([seedUserIds.shilan]),
+      );
+    });
+
     it('only logs when there is no connection', async () => {
       const { socket, statuses } = signedIn();
       await socket.stopConnection();

@@ -184,12 +184,15 @@ export class Socket {
 
   /**
    * Stops the connection, if any, and keeps it, so that the next `connectHub` restarts it with the
-   * token it was built with. An attempt in flight ends without connecting.
+   * token it was built with. An attempt in flight ends without connecting. With `forget` (sign-out)
+   * the connection is dropped too, so the next `connectHub` builds a new one with a fresh token and
+   * a previous user's connection is never restarted.
    */
-  stopConnection(): Promise<void> {
+  stopConnection({ forget = false }: { forget?: boolean } = {}): Promise<void> {
     this.#stopEpoch += 1;
     const attempt = this.#attempt?.promise;
     const slot = this.#connection;
+    if (forget && slot !== undefined) this.#drop(slot);
     const stopping = (async () => {
       try {
         if (slot !== undefined) await slot.hub.stop();

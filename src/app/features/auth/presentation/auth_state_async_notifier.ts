@@ -1,0 +1,72 @@
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../../../../core/state';
+import { SecureStorageKeys } from '../../../../core/storage/secure_storage';
+import { secureStorageProvider } from '../../../../core/storage/secure_storage_provider';
+import { log } from '../../../../core/utils/logger';
+import { PreferenceKeys } from '../../../core/storage/shared_preferences';
+import type { SharedPreferences } from '../../../core/storage/shared_preferences';
+import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
+
+const callerTag = 'authStateAsyncNotifier';
+
+/**
+ * Whether a user is signed in: true while a refresh token is stored (as read when the state was
+ * last built). It changes on login (the login flow refreshes it), on sign-out (`preSignout`, then
+ * `signOut`) and whenever it is built again; a refused token renewal does not change it.
+ */
+export class AuthStateAsyncNotifier extends AsyncNotifier<boolean> {
+  async build(): Promise<boolean> {
+    await this.#clearSecureStorageOnReinstall();
+    const refreshToken = await this.ref
+      .read(secureStorageProvider)
+      .get(SecureStorageKeys.refreshToken, callerTag);
+    return refreshToken !== undefined;
+  }
+
+  /** Signed out at once, before the sign-out steps run. */
+  preSignout(): void {
+    this.state = AsyncValue.data(false);
+  }
+
+  /** Builds the state again (the last step of sign-out). */
+  signOut(): void {
+    this.ref.invalidateSelf();
+  }
+
+  /**
+   * On the first start after an installation the secure store may still hold the tokens of an
+   * earlier installation: they are deleted, so that such a start is signed out.
+   */
+  async #clearSecureStorageOnReinstall(): Promise<void> {
+    const preferences = await this.#preferences();
+    if (preferences?.getBool(PreferenceKeys.hasRunBefore) === true) return;
+    const storage = this.ref.read(secureStorageProvider);
+    await storage.delete(SecureStorageKeys.accessToken, callerTag);
+    await storage.delete(SecureStorageKeys.refreshToken, callerTag);
+    if (preferences === undefined) return;
+    preferences.setBool(PreferenceKeys.hasRunBefore, true).catch((error: unknown) => {
+      log.warning('The first-run flag could not be stored', error);
+    });
+  }
+
+  /** The preferences store once loaded; none when it cannot be loaded. */
+  async #preferences(): Promise<SharedPreferences | undefined> {
+    try {
+      return await this.ref.read(sharedPreferencesProvider.future);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export const authStateAsyncNotifierProvider = asyncNotifierProvider(() => new AuthStateAsyncNotifier(), {
+  name: 'authStateAsyncNotifierProvider',
+});
+
+/**
+ * The sign-in state's current value as a plain truth value (false while it has none); it changes
+ * only when that value does, so its watchers rebuild exactly at sign-in and sign-out.
+ */
+export const isSignedInProvider = provider(
+  (ref) => ref.watch(authStateAsyncNotifierProvider).valueOrUndefined === true,
+  { name: 'isSignedInProvider' },
+);

@@ -1,0 +1,87 @@
+import { Flavor, flavor } from '../../../flavor';
+import { Notifier, notifierProvider } from '../../../../core/state';
+import { log } from '../../../../core/utils/logger';
+import { socketProvider } from '../../../../socket/socket_provider';
+import { toasterNotifierProvider } from '../../../core/toaster/toaster_notifier';
+import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { notificationHandlerNotifierProvider } from '../../notification/presentation/notification_handler_notifier';
+import type { Order } from '../domain/order';
+import { isActiveOrder } from '../domain/order_status';
+
+/**
+ * The signed-in user's loaded orders, in the order the service listed them. It also owns the
+ * realtime hub: connected (with the notification centre listening) while some loaded order is
+ * active, stopped when none is, and stopped at sign-out so that one user's updates never reach
+ * the next.
+ */
+export class OrdersNotifier extends Notifier<readonly Order[]> {
+  /** Whether this notifier started the hub and has not stopped it since. */
+  #hubStarted = false;
+
+  build(): readonly Order[] {
+    const signedIn = this.ref.watch(authStateAsyncNotifierProvider).valueOrUndefined === true;
+    // The notification centre is built again on the same change, which ends its hub subscription.
+    if (!signedIn && this.#hubStarted) this.#stopHub({ unsubscribe: false, forget: true });
+    return [];
+  }
+
+  /** The list without its absent entries; then the hub check. */
+  setOrders(orders: readonly (Order | undefined)[]): void {
+    this.state = orders.filter((order) => order !== undefined);
+    this.#handleSocketConnectionBasedOnActiveOrder();
+  }
+
+  /**
+   * Merges `order` into the loaded order with the same id (present fields of `order` win; its lines
+   * only when there are some), then the hub check. An order that is not loaded changes nothing.
+   */
+  updateOrder(order: Order): void {
+    const orders = [...this.state];
+    const index = order.id === undefined ? -1 : orders.findIndex((loaded) => loaded.id === order.id);
+    const loaded = orders[index];
+    if (loaded === undefined) {
+      if (flavor() === Flavor.development)
+        this.#showError(`OrderID ${order.id ?? 'null'} not found in state`);
+      return;
+    }
+    orders[index] = loaded.populate(order);
+    this.state = orders;
+    this.#handleSocketConnectionBasedOnActiveOrder();
+  }
+
+  #handleSocketConnectionBasedOnActiveOrder(): void {
+    const active = this.state.some(isActiveOrder);
+    const socket = this.ref.read(socketProvider);
+    const handler = this.ref.read(notificationHandlerNotifierProvider.notifier);
+    if (active && !socket.isHubConnected) {
+      log.info('Active order found, connecting to socket...');
+      this.#hubStarted = true;
+      socket
+        .connectHub()
+        .catch((error: unknown) => log.error(`${socket.socketName} could not be started`, error));
+      handler.listenToSocketNotificationStream();
+    } else if (!active && socket.isHubConnected) {
+      log.info('No active order found, disconnecting from socket...');
+      this.#stopHub({ unsubscribe: true, forget: false });
+    }
+  }
+
+  /** `forget` on sign-out: the next user's hub never restarts the previous user's connection. */
+  #stopHub({ unsubscribe, forget }: { unsubscribe: boolean; forget: boolean }): void {
+    this.#hubStarted = false;
+    const socket = this.ref.read(socketProvider);
+    socket
+      .stopConnection({ forget })
+      .catch((error: unknown) => log.error(`${socket.socketName} could not be stopped`, error));
+    if (unsubscribe)
+      this.ref.read(notificationHandlerNotifierProvider.notifier).cancelSocketAndNotificiationSubscription();
+  }
+
+  #showError(text: string): void {
+    this.ref.read(toasterNotifierProvider.notifier).showError('Failed to update order', { subtitle: text });
+  }
+}
+
+export const ordersNotifierProvider = notifierProvider(() => new OrdersNotifier(), {
+  name: 'ordersNotifierProvider',
+});
