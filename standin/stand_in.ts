@@ -14,6 +14,7 @@ import { StandInHub } from './hub';
 import { fail, json } from './responses';
 import { routeModules } from './routes';
 import { imageStoreHandlers } from './routes/market_service';
+import { installOrderUpdates } from './order_updates';
 import { createSeed, type StandInDb, type UserRecord } from './seed';
 import { TokenStore, type IssueOptions, type TokenPair } from './tokens';
 
@@ -222,6 +223,7 @@ export class StandIn {
     for (const install of routeModules) install(this);
     // ---- realtime hub: its negotiate route joins the market routes, its sockets the handlers ----
     this.hub = new StandInHub(this);
+    installOrderUpdates(this);
     this.handlers = [
       ...this.hub.handlers,
       ...imageStoreHandlers,
