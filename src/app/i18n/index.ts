@@ -18,3 +18,20 @@ export {
   useAppLocale,
   useTranslations,
 } from './translations';
+export {
+  formatSoraniDate,
+  formatSoraniDecimal,
+  formatSoraniSkeleton,
+  installSoraniDateNames,
+  isSoraniLocale,
+  soraniCupertinoDatePatterns,
+  soraniCupertinoLabels,
+  soraniDatePatterns,
+  soraniDateSymbols,
+  soraniMaterialDatePatterns,
+  soraniMaterialFormats,
+  soraniMaterialLabels,
+} from './ckb_localizations';
+export type { DateSkeleton } from './ckb_localizations';
+export { datetimeLocalization, toolkitLabels } from './toolkit_labels';
+export type { DatetimeLocalization, ToolkitLabels } from './toolkit_labels';

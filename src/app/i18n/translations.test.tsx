@@ -1,56 +1,39 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppLocale,
   LocaleSettings,
   appLocales,
-  en,
   isTranslationKey,
   parseAppLocale,
   t,
   textDirection,
   useAppLocale,
   useTranslations,
-  type TranslationKey,
-  type TranslationTable,
 } from '.';
-import { ar } from './strings_ar';
-import { ckb } from './strings_ckb';
 
 afterEach(async () => {
   cleanup();
   await LocaleSettings.setLocale(AppLocale.en);
 });
 
-const tables: [AppLocale, TranslationTable][] = [
-  ['en', en],
-  ['ar', ar],
-  ['ckb', ckb],
-];
-const keys = Object.keys(en) as TranslationKey[];
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
-
-describe('translation tables', () => {
-  it.each(tables)('%s has a text of its own for every key and nothing else', (locale, table) => {
-    expect(Object.keys(table).sort()).toEqual([...keys].sort());
-    for (const key of keys) {
-      expect(table[key].trim(), `${locale}.${key}`).not.toBe('');
-      expect(placeholders(table[key]), `${locale}.${key}`).toEqual(placeholders(en[key]));
-      if (locale !== 'en' && /[a-z]{3}/i.test(en[key]))
-        expect(table[key], `${locale}.${key}`).not.toBe(en[key]);
-    }
-  });
-
-  it('refuses incomplete tables and unknown keys at compile time', () => {
-    // @ts-expect-error a table must hold every key
-    const partial: TranslationTable = { retry: 'Retry' };
+describe('lookup', () => {
+  it('knows only the table keys', () => {
     // @ts-expect-error only known keys can be translated
     const unknown = () => t('no_such_key');
-    expect(partial).toBeDefined();
     expect(unknown).toBeDefined();
     expect(isTranslationKey('retry')).toBe(true);
     expect(isTranslationKey('no_such_key')).toBe(false);
+  });
+
+  it.each([
+    ['en', 'Please wait 30 before continuing'],
+    ['ar', 'الرجاء الانتظار 30 ثواني قبل الاستمرار'],
+    ['ckb', 'تکایە 30 چاوەڕێ بکە پێش بەردەوام بوون'],
+  ] as const)('puts the seconds into the %s waiting text', async (locale, text) => {
+    await LocaleSettings.setLocale(locale);
+    expect(t('please_wait_seconds', { seconds: 30 })).toBe(text);
   });
 });
 
@@ -95,9 +78,11 @@ describe('current language', () => {
     expect(document.documentElement.dir).toBe('rtl');
   });
 
-  it('renders components again in the new language', async () => {
+  it('renders components again in the new language, and only on a change', async () => {
+    let renders = 0;
     function Label() {
       const translate = useTranslations();
+      renders++;
       return <p data-locale={useAppLocale()}>{translate('close_application')}</p>;
     }
     await act(async () => render(<Label />));
@@ -106,5 +91,37 @@ describe('current language', () => {
       await LocaleSettings.setLocale(AppLocale.ar);
     });
     expect(screen.getByText('إغلاق التطبيق').dataset.locale).toBe('ar');
+    const afterChange = renders;
+    await act(async () => {
+      await LocaleSettings.setLocale(AppLocale.ar);
+    });
+    expect(renders).toBe(afterChange);
+  });
+
+  it('loads each table once, however often the language changes', async () => {
+    vi.resetModules();
+    const { captureLogs } = await import('../../core/utils/logger');
+    const fresh = await import('./translations');
+    const { output, restore } = captureLogs();
+    try {
+      for (const locale of [AppLocale.ar, AppLocale.en, AppLocale.ar, AppLocale.ckb, AppLocale.ar])
+        await fresh.LocaleSettings.setLocale(locale);
+      await Promise.all([
+        fresh.LocaleSettings.setLocale(AppLocale.ckb),
+        fresh.LocaleSettings.setLocale(AppLocale.ckb),
+      ]);
+    } finally {
+      restore();
+    }
+    expect(output.lines.filter((line) => line.includes('Loaded the ar translations'))).toHaveLength(1);
+    expect(output.lines.filter((line) => line.includes('Loaded the ckb translations'))).toHaveLength(1);
+    expect(fresh.t('products')).toBe('کاڵاکان');
+  });
+
+  it('gives dates the Sorani month names once Sorani is chosen', async () => {
+    await LocaleSettings.setLocale(AppLocale.ckb);
+    const may = new Date(Date.UTC(2026, 4, 5));
+    expect(new Intl.DateTimeFormat('ckb', { month: 'long', timeZone: 'UTC' }).format(may)).toBe('مایس');
+    expect(new Intl.DateTimeFormat('en', { month: 'long', timeZone: 'UTC' }).format(may)).toBe('May');
   });
 });

@@ -3,6 +3,7 @@ import { createElement, useMemo, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { log } from '../../core/utils/logger';
 import { AppLocale, baseLocale, isAppLocale, parseAppLocale, textDirection } from './app_locale';
+import { installSoraniDateNames } from './ckb_localizations';
 import { en, type Translate, type TranslationKey, type TranslationTable } from './strings';
 
 const namespace = 'translation';
@@ -30,7 +31,12 @@ void i18n.init({
 /** The tables of the other languages, each its own chunk, loaded when the language is first chosen. */
 const loaders: Record<Exclude<AppLocale, typeof baseLocale>, () => Promise<TranslationTable>> = {
   ar: () => import('./strings_ar').then((module) => module.ar),
-  ckb: () => import('./strings_ckb').then((module) => module.ckb),
+  // Sorani also brings the month, weekday and day-period names that Intl lacks for it.
+  ckb: () =>
+    import('./strings_ckb').then((module) => {
+      installSoraniDateNames();
+      return module.ckb;
+    }),
 };
 const loading = new Map<AppLocale, Promise<void>>();
 
@@ -41,6 +47,7 @@ function ensureLoaded(locale: AppLocale): Promise<void> {
     pending = loaders[locale]()
       .then((table) => {
         i18n.addResourceBundle(locale, namespace, table);
+        log.debug(`Loaded the ${locale} translations`);
       })
       .finally(() => loading.delete(locale));
     loading.set(locale, pending);

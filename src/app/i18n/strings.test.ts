@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { AppLocale } from './app_locale';
+import { en, type Translate, type TranslationKey, type TranslationTable } from './strings';
+import { ar } from './strings_ar';
+import { ckb } from './strings_ckb';
+
+const tables: Record<AppLocale, TranslationTable> = { en, ar, ckb };
+const keys = Object.keys(en) as TranslationKey[];
+const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+
+describe('translation tables', () => {
+  it('has 272 keys', () => {
+    expect(keys).toHaveLength(272);
+    expect(keys.slice(0, 2)).toEqual(['address', 'no_address_found']);
+    expect(keys.at(-1)).toBe('in_progress');
+  });
+
+  it.each(Object.entries(tables))(
+    '%s has its own text for every key, in the English order',
+    (locale, table) => {
+      expect(Object.keys(table)).toEqual(keys);
+      for (const key of keys) {
+        const text = table[key];
+        expect(text.trim(), `${locale}.${key}`).not.toBe('');
+        expect(text, `${locale}.${key}`).toBe(text.trim());
+        expect(placeholders(text), `${locale}.${key}`).toEqual(placeholders(en[key]));
+        if (locale !== 'en' && /[a-z]{3}/i.test(en[key])) expect(text, `${locale}.${key}`).not.toBe(en[key]);
+      }
+    },
+  );
+
+  it.each([
+    // Texts are used exactly as written, odd keys and spellings included.
+    ['t_continue', 'en', 'Continue'],
+    ['launching_soon', 'en', 'LAUNCHING SOON'],
+    ['reorderd_quantity', 'en', 'Reorderd quantity'],
+    ['calculating', 'en', 'Calculating...'],
+    ['upadate_now', 'en', 'Update Now'],
+    ['mintues', 'en', 'minutes'],
+    ['and', 'en', 'And'],
+    ['faild_to_delete_address', 'en', 'Failed to delete address'],
+    ['failed_to_create_address', 'en', 'Failed to create address'],
+    ['diverse_range_of_categories', 'en', expect.stringContaining("we've got you covered")],
+    ['address', 'ar', 'العنوان'],
+    // The one parameterised text; only Arabic names the unit.
+    ['please_wait_seconds', 'en', 'Please wait {{seconds}} before continuing'],
+    ['please_wait_seconds', 'ar', 'الرجاء الانتظار {{seconds}} ثواني قبل الاستمرار'],
+    ['please_wait_seconds', 'ckb', 'تکایە {{seconds}} چاوەڕێ بکە پێش بەردەوام بوون'],
+    // Units: Arabic abbreviates, Sorani writes them out; the currency is the same in both.
+    ['kg', 'ar', 'كغ'],
+    ['kg', 'ckb', 'کیلۆگرام'],
+    ['ml', 'ckb', 'میلی لیتر'],
+    ['pcs', 'ar', 'قطع'],
+    ['iqd', 'en', 'IQD'],
+    ['iqd', 'ar', 'د.ع'],
+    ['iqd', 'ckb', 'د.ع'],
+    // Fragments that screens join keep each language's own word order.
+    ['agree_to_terms', 'ar', 'بالمتابعة، فإنك توافق على'],
+    ['privacy_policy', 'ckb', 'سیاسەتی تایبەتمەندی'],
+    ['enter_code_sent_to', 'ckb', 'کۆدی دڵنیاکردنەوە نێردرا بۆ ئەم ژمارەیە'],
+    ['iqd_required_to_checkout', 'ar', 'مطلوب د.ع لإتمام الشراء'],
+    ['iqd_required_to_checkout', 'ckb', 'د.ع پێویستە بۆ تەواوکردنی کرین'],
+    ['arriving_withing', 'ckb', 'هاتن لە'],
+    ['to_delete_your_account_please_write', 'ar', 'لحذف حسابك، يرجى كتابة'],
+    // The product name stays in Latin letters.
+    ['welcome_to_vesko_market', 'en', 'Welcome to Vesko Market'],
+    ['welcome_to_vesko_market', 'ar', 'مرحبًا بك في Vesko Market'],
+    ['welcome_to_vesko_market', 'ckb', 'بەخێربێیت بۆ بازاڕی Vesko'],
+  ] as const)('%s in %s is %j', (key, locale, text) => {
+    expect(tables[locale][key]).toEqual(text);
+  });
+
+  it.each([
+    ['en', ['failed_to_clear_cart', 'failed_to_clear_cart_warning'], 'Failed to clear cart'],
+    ['ar', ['failed_to_clear_cart', 'failed_to_clear_cart_warning'], 'فشل في إفراغ السلة'],
+    ['ar', ['details', 'detail'], 'التفاصيل'],
+    ['ar', ['sign_out', 'logout'], 'تسجيل الخروج'],
+    ['ar', ['settings', 'configuration'], 'الإعدادات'],
+    ['ckb', ['failed_to_clear_cart', 'failed_to_clear_cart_warning'], 'هەڵەیەک روویدا لە بەتاڵکردنی سەبەتە'],
+    ['ckb', ['products', 'items'], 'کاڵاکان'],
+    ['ckb', ['total', 'general'], 'گشتی'],
+    ['ckb', ['sign_out', 'logout'], 'چوونە دەرەوە'],
+    ['ckb', ['settings', 'configuration'], 'رێکخستنەکان'],
+    ['ckb', ['retry', 'try_again'], 'دووبارە هەوڵبدە'],
+  ] as const)('%s gives %j one text', (locale, sharing, text) => {
+    for (const key of sharing) expect(tables[locale][key]).toBe(text);
+  });
+
+  it('keeps every other text of a table distinct', () => {
+    const shared = 4 + 6; // the Arabic and Sorani pairs above; English has one
+    const duplicates = (table: TranslationTable) => keys.length - new Set(keys.map((key) => table[key])).size;
+    expect(duplicates(en) + duplicates(ar) + duplicates(ckb)).toBe(1 + shared);
+    expect(ar.products).not.toBe(ar.items);
+  });
+
+  it('refuses incomplete tables and missing parameters at compile time', () => {
+    const translate: Translate = (key, ..._params) => String(key);
+    // @ts-expect-error a table must hold every key
+    const partial: TranslationTable = { retry: 'Retry' };
+    // @ts-expect-error the seconds are required
+    translate('please_wait_seconds');
+    // @ts-expect-error a fixed text takes no parameters
+    translate('retry', { seconds: 1 });
+    expect(partial).toBeDefined();
+    expect(translate('please_wait_seconds', { seconds: 1 })).toBe('please_wait_seconds');
+  });
+});
