@@ -5,7 +5,7 @@
  * token, the empty text is sent. Token values are never logged.
  */
 import { log } from '../utils/logger';
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 /** The attestation token for the next request; never rejects. */
 export interface AttestationService {
@@ -49,7 +49,7 @@ export interface AppCheckPluginLike {
 
 const loadAppCheckPlugin = lazy(async (): Promise<AppCheckPluginLike> => {
   const { FirebaseAppCheck } = await import('@capacitor-firebase/app-check');
-  return FirebaseAppCheck;
+  return notThenable(FirebaseAppCheck);
 });
 
 export interface AppCheckAttestationOptions {

@@ -1,5 +1,5 @@
 import { baseUrlFor, marketBaseUrl } from '../services/base_urls';
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 /** What the app needs to know about the device's connection. */
 export interface ConnectivityService {
@@ -27,7 +27,7 @@ export interface NetworkPluginLike {
 
 const loadNetworkPlugin = lazy(async (): Promise<NetworkPluginLike> => {
   const { Network } = await import('@capacitor/network');
-  return Network;
+  return notThenable(Network);
 });
 
 export const defaultProbeTimeoutMs = 5000;

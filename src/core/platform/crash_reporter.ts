@@ -1,4 +1,4 @@
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 /** Crash reporting: non-fatal exceptions and breadcrumb lines. */
 export interface CrashReporter {
@@ -20,7 +20,7 @@ export interface CrashlyticsPluginLike {
 
 const loadCrashlyticsPlugin = lazy(async (): Promise<CrashlyticsPluginLike> => {
   const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
-  return FirebaseCrashlytics;
+  return notThenable(FirebaseCrashlytics);
 });
 
 /** Device binding over Firebase Crashlytics. */

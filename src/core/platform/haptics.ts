@@ -1,6 +1,6 @@
 /** Haptic feedback (an impact of a given strength). */
 import { provider } from '../state';
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 export type ImpactStrength = 'heavy' | 'medium';
 
@@ -15,7 +15,7 @@ export interface HapticsPluginLike {
 
 const loadHapticsPlugin = lazy(async (): Promise<HapticsPluginLike> => {
   const { Haptics } = await import('@capacitor/haptics');
-  return Haptics as unknown as HapticsPluginLike;
+  return notThenable(Haptics) as unknown as HapticsPluginLike;
 });
 
 const styles: Record<ImpactStrength, string> = { heavy: 'HEAVY', medium: 'MEDIUM' };

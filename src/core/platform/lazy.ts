@@ -33,3 +33,17 @@ export function reasonCode(reason: unknown): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * A Capacitor plugin proxy answers every property, `then` included, so returning one from an async
+ * function makes the promise treat it as a thenable and wait forever ("then() is not implemented").
+ * This view of the plugin has no `then`, so it can be resolved like any other value.
+ */
+export function notThenable<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get(target, property, receiver) {
+      if (property === 'then') return undefined;
+      return Reflect.get(target, property, receiver) as unknown;
+    },
+  });
+}

@@ -4,7 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { provider } from '../state';
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 /** One Android notification channel. */
 export interface NotificationChannelSettings {
@@ -45,7 +45,7 @@ export interface LocalNotificationsPluginLike {
 
 const loadLocalNotificationsPlugin = lazy(async (): Promise<LocalNotificationsPluginLike> => {
   const { LocalNotifications } = await import('@capacitor/local-notifications');
-  return LocalNotifications;
+  return notThenable(LocalNotifications);
 });
 
 export interface CapacitorLocalNotificationsOptions {

@@ -1,4 +1,4 @@
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 /** A device position; only latitude and longitude are used. */
 export interface DevicePosition {
@@ -26,7 +26,7 @@ export interface GeolocationPluginLike {
 
 const loadGeolocationPlugin = lazy(async (): Promise<GeolocationPluginLike> => {
   const { Geolocation } = await import('@capacitor/geolocation');
-  return Geolocation;
+  return notThenable(Geolocation);
 });
 
 export const positionTimeoutMs = 10_000;

@@ -1,4 +1,4 @@
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 /** The platform's simple key-value preferences store (texts only). */
 export interface PreferencesBackend {
@@ -18,7 +18,7 @@ export interface PreferencesPluginLike {
 
 const loadPreferencesPlugin = lazy(async (): Promise<PreferencesPluginLike> => {
   const { Preferences } = await import('@capacitor/preferences');
-  return Preferences;
+  return notThenable(Preferences);
 });
 
 /**

@@ -9,7 +9,7 @@
  */
 import { provider } from '../state';
 import { isPlainObject } from '../../clients/kit/values';
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 /** A push message in the push client's map form; the app reads only its data map. */
 export interface PushMessage {
@@ -151,7 +151,7 @@ export interface FirebaseMessagingPluginLike {
 
 const loadMessagingPlugin = lazy(async (): Promise<FirebaseMessagingPluginLike> => {
   const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-  return FirebaseMessaging as unknown as FirebaseMessagingPluginLike;
+  return notThenable(FirebaseMessaging) as unknown as FirebaseMessagingPluginLike;
 });
 
 function fromFirebase(notification: FirebaseNotification): PushMessage {

@@ -1,4 +1,4 @@
-import { lazy } from './lazy';
+import { lazy, notThenable } from './lazy';
 
 export type OrientationLock = 'portrait' | 'landscape' | 'any';
 
@@ -16,7 +16,7 @@ export interface ScreenOrientationPluginLike {
 
 const loadScreenOrientationPlugin = lazy(async (): Promise<ScreenOrientationPluginLike> => {
   const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-  return ScreenOrientation;
+  return notThenable(ScreenOrientation);
 });
 
 /** Device binding over @capacitor/screen-orientation. */

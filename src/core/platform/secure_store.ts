@@ -1,4 +1,4 @@
-import { lazy, reasonText } from './lazy';
+import { lazy, reasonText, notThenable } from './lazy';
 
 /**
  * The platform's secure key-value storage (texts only).
@@ -35,7 +35,7 @@ export class SecureStoreWriteError extends Error {
 
 const loadSecureStoragePlugin = lazy(async (): Promise<SecureStoragePluginLike> => {
   const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
-  return SecureStoragePlugin;
+  return notThenable(SecureStoragePlugin);
 });
 
 /**

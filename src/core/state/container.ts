@@ -304,7 +304,15 @@ export abstract class ProviderElement {
   }
 
   get hasListeners(): boolean {
-    return this.subscriptions > 0 || this.dependents.size > 0;
+    return this.subscriptions > 0 || this.dependents.size > 0 || this.isPending;
+  }
+
+  /**
+   * An asynchronous build still on its way keeps an auto-dispose provider alive, so a caller awaiting
+   * its `.future` gets an answer; once it settles, the provider is disposed if nobody listens.
+   */
+  protected get isPending(): boolean {
+    return false;
   }
 
   /** The current build's ref (after disposal, the last one, no longer mounted). */

@@ -134,6 +134,20 @@ abstract class AsyncElement<T> extends ProviderElement {
     return this.#future;
   }
 
+  protected override get isPending(): boolean {
+    return this.#pending !== undefined;
+  }
+
+  /** A future still pending when the provider goes away fails, so no caller waits forever. */
+  override dispose(): void {
+    const pending = this.#pending;
+    super.dispose();
+    if (pending) {
+      this.#pending = undefined;
+      pending.reject(new Error(`${this.provider} was disposed before its value was ready`));
+    }
+  }
+
   protected setAsync(next: AsyncValue<T>): void {
     if (this.disposed || next === this.#state) return;
     if (next.isLoading) {
@@ -145,6 +159,8 @@ abstract class AsyncElement<T> extends ProviderElement {
       if (next.hasError) this.#pending.reject(next.error);
       else this.#pending.resolve(next.requireValue);
       this.#pending = undefined;
+      // Settled: with nobody listening, an auto-dispose provider may go now.
+      queueMicrotask(() => this.maybeScheduleDispose());
     } else {
       this.#future = quiet(next.hasError ? Promise.reject(next.error) : Promise.resolve(next.requireValue));
     }

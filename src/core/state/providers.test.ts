@@ -320,3 +320,33 @@ describe('overrides', () => {
     expect(newContainer([base.overrideWithValue(21)]).read(doubled)).toBe(42);
   });
 });
+
+describe('awaiting an auto-dispose future with nobody listening', () => {
+  it('settles, and the provider is disposed afterwards', async () => {
+    const container = new ProviderContainer();
+    let builds = 0;
+    let disposed = 0;
+    const slow = futureProvider(
+      async (ref) => {
+        builds += 1;
+        ref.onDispose(() => (disposed += 1));
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return 42;
+      },
+      { autoDispose: true },
+    );
+    await expect(container.read(slow.future)).resolves.toBe(42);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(disposed).toBe(1);
+    await expect(container.read(slow.future)).resolves.toBe(42);
+    expect(builds).toBe(2);
+  });
+
+  it('fails instead of waiting forever when the container goes away first', async () => {
+    const container = new ProviderContainer();
+    const never = futureProvider(() => new Promise<number>(() => undefined), { autoDispose: true });
+    const result = container.read(never.future);
+    container.dispose();
+    await expect(result).rejects.toThrow('disposed before its value was ready');
+  });
+});
