@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, visiblePage, type AppSession } from './support/browser';
+import { openApp, type AppSession } from './support/browser';
 
-describe('app start', () => {
+describe('development build', () => {
   let session: AppSession;
 
   beforeAll(async () => {
@@ -11,13 +11,8 @@ describe('app start', () => {
     await session?.close();
   });
 
-  it('shows the start screen in Chromium', async () => {
-    const start = visiblePage(session.page, 'start-page');
-    await start.waitFor({ state: 'visible' });
-    expect(await start.getByText('Vesko Market').first().isVisible()).toBe(true);
-  });
-
   it('answers service calls from the stand-in backend', async () => {
+    await session.page.waitForFunction(() => window.__standin !== undefined);
     const status = await session.page.evaluate(async () => {
       const response = await fetch('https://market.dev.veskomarket.com/health');
       return { status: response.status, body: (await response.json()) as unknown };

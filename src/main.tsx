@@ -1,6 +1,7 @@
 import { bootstrap } from './app/bootstrap';
 import { Flavor, setFlavor } from './app/flavor';
-import { StartScreen } from './app/start_screen';
+import { setStorageUrl } from './app/util/image_url';
+import { imageStoreUrl } from './core/services/base_urls';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,17 +10,24 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/palettes/dark.system.css';
+// Dark follows the theme mode the user chose: the app puts the palette class on the root element.
+import '@ionic/react/css/palettes/dark.class.css';
 
 async function main(): Promise<void> {
   // The flavour is fixed before anything else is built.
   setFlavor(import.meta.env.MODE === 'production' ? Flavor.production : Flavor.development);
+  // The start-up sequence and the routed app come in a chunk of their own, fetched from here on
+  // while the process is prepared and the loading page shows.
+  const shell = import('./app/features/startup/app_shell');
   if (import.meta.env.MODE !== 'production') {
     // Development builds talk to the stand-in backend in the browser.
     const { startBrowserStandIn } = await import('../standin/browser');
     await startBrowserStandIn();
   }
-  await bootstrap(() => <StartScreen />);
+  // On the device the push, crash-reporting and attestation SDKs start from the native project's
+  // configuration; attestation activates with the first token asked for.
+  setStorageUrl(imageStoreUrl);
+  await bootstrap(async () => (await shell).appShell);
 }
 
 void main();

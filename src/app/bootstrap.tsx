@@ -1,27 +1,55 @@
-import { StrictMode, type ReactNode } from 'react';
+import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
 import { createNativePlatform, createWebPlatform, marketHealthUrl, type Platform } from '../core/platform';
 import { createAppCheckAttestation, createWebAttestation } from '../core/platform/attestation';
+import { audioProvider, createHtmlAudio } from '../core/platform/audio';
+import { createDrivableConnectivity, type ConnectivityControl } from '../core/platform/connectivity';
+import type { CrashReporter } from '../core/platform/crash_reporter';
+import { createCapacitorHaptics, hapticsProvider } from '../core/platform/haptics';
+import {
+  createCapacitorLocalNotifications,
+  createWebLocalNotifications,
+  localNotificationsProvider,
+} from '../core/platform/local_notifications';
 import {
   createStandInPhoneVerification,
   createUnavailablePhoneVerification,
 } from '../core/platform/phone_verification';
+import { platformProvider } from '../core/platform/platform_provider';
+import {
+  createFirebasePushMessaging,
+  createWebPushMessaging,
+  pushMessagingProvider,
+} from '../core/platform/push_messaging';
 import { baseUrlFor, identityBaseUrl } from '../core/services/base_urls';
 import { attestationProvider, phoneVerificationProvider } from '../authentication/util/platform_providers';
-import { createDrivableConnectivity, type ConnectivityControl } from '../core/platform/connectivity';
-import { platformProvider } from '../core/platform/platform_provider';
-import { ProviderContainer, ProviderScope } from '../core/state';
-import { Logger, NewSimplePrinter, setCoreLogger } from '../core/utils/logger';
+import { ProviderContainer, ProviderScope, type Override } from '../core/state';
+import { log, Logger, NewSimplePrinter, setCoreLogger } from '../core/utils/logger';
 import { ConsoleAndCrashlyticsOutput } from './core/console_and_crashlytics_output';
-import { createRiverpodObserver } from './core/riverpod_observer_setup';
+import {
+  initMapTileCache,
+  mapTileStoreProvider,
+  memoryTileDatabase,
+  type MapTileStore,
+} from './core/map_tiles/map_tile_cache';
 import { openStorage, storageProvider } from './core/storage/storage_providers';
 import { flavor } from './flavor';
+import { LoadingPage } from './features/startup/presentation/loading_page';
+import { appLocales } from './i18n/app_locale';
+import { installThemes } from './theme';
 
 declare global {
   interface Window {
     /** Development builds only: lets end-to-end tests drive the device services. */
     __platform?: { connectivity: ConnectivityControl };
+    /**
+     * Development builds only: set by an end-to-end test before the page loads (an init script);
+     * awaited once the stand-in and `__platform` exist and before the app starts, so a test can
+     * script answers or go offline before the start-up sequence runs.
+     */
+    __beforeStartup?: () => unknown;
   }
 }
 
@@ -39,10 +67,93 @@ export function choosePlatform(): Platform {
 }
 
 /**
- * Prepares the foundation and runs the app: the app logger first, then the box store, the portrait
- * lock and the error hooks, then the app under the container root with the provider observer.
+ * Readies the date and number formats of the app languages. The runtime carries their data; asking
+ * once up front moves that work out of the first screens, and names a language it lacks.
  */
-export async function bootstrap(app: () => ReactNode): Promise<void> {
+export function loadDateFormatting(): void {
+  const supported = Intl.DateTimeFormat.supportedLocalesOf([...appLocales]);
+  for (const locale of appLocales) {
+    new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'long' }).format(0);
+    if (!supported.includes(locale)) log.info(`No date formats for ${locale} here; its dates use the default`);
+  }
+}
+
+/** Opens the tile store "mapStore"; where no object database can be opened, tiles are kept in memory. */
+async function openMapTiles(): Promise<MapTileStore> {
+  try {
+    return await initMapTileCache();
+  } catch (error) {
+    log.warning('The map-tile cache could not be opened; tiles are kept in memory', error);
+    return initMapTileCache(memoryTileDatabase());
+  }
+}
+
+function recordFatal(crashReporter: CrashReporter, error: unknown): void {
+  log.fatal('Uncaught error', error);
+  crashReporter.recordException(error).catch(() => undefined);
+}
+
+/** Uncaught errors and unhandled rejections go to crash reporting; the app keeps running. */
+export function installErrorHooks(crashReporter: CrashReporter, target: Window = window): void {
+  target.addEventListener('error', (event) => {
+    recordFatal(crashReporter, event.error ?? event.message);
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    // Counted as handled: the runtime reports nothing further.
+    event.preventDefault();
+    recordFatal(crashReporter, event.reason);
+  });
+}
+
+interface RecoveringBoundaryProps {
+  crashReporter: CrashReporter;
+  children?: ReactNode;
+}
+
+/**
+ * Records an error thrown while the screens are built and builds them again, so the app keeps
+ * running; a tree that fails again at once is left empty rather than retried without end.
+ */
+class RecoveringBoundary extends Component<RecoveringBoundaryProps, { generation: number; failed: boolean }> {
+  override state = { generation: 0, failed: false };
+  #lastFailure = 0;
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    recordFatal(this.props.crashReporter, error);
+    log.debug(`Component stack of the failure:${info.componentStack ?? ''}`);
+    const now = Date.now();
+    const again = now - this.#lastFailure < 1000;
+    this.#lastFailure = now;
+    if (!again) this.setState((state) => ({ generation: state.generation + 1, failed: false }));
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return null;
+    return <RecoveringGeneration key={this.state.generation}>{this.props.children}</RecoveringGeneration>;
+  }
+}
+
+function RecoveringGeneration({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** What runs above the bootstrap: the root screen and the providers it brings (the router). */
+export interface AppShell {
+  readonly root: ReactNode;
+  readonly overrides?: readonly Override[];
+}
+
+/**
+ * Prepares the process and runs the app, in this order: the app logger, the box store, the map-tile
+ * cache, the portrait lock, the date formats, the error hooks, the themes; then the loading page
+ * while `app` delivers the shell (a chunk of its own), then the shell's root screen under the
+ * container root (with the provider observer) and the translation provider.
+ */
+export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promise<void> {
   const platform = choosePlatform();
   setCoreLogger(
     new Logger({
@@ -52,17 +163,33 @@ export async function bootstrap(app: () => ReactNode): Promise<void> {
   );
 
   const storage = await openStorage(platform);
-  await platform.screenOrientation.lock('portrait').catch(() => undefined);
-
-  // Uncaught errors and unhandled rejections reach crash reporting; a rejection counts as handled.
-  window.addEventListener('error', (event) => {
-    void platform.crashReporter.recordException(event.error ?? event.message);
+  const mapTiles = await openMapTiles();
+  await platform.screenOrientation.lock('portrait').catch((error: unknown) => {
+    log.debug('The orientation could not be locked', error);
   });
-  window.addEventListener('unhandledrejection', (event) => {
-    event.preventDefault();
-    void platform.crashReporter.recordException(event.reason);
-  });
+  loadDateFormatting();
+  // Server certificates are checked by the platform in the ordinary way; nothing to override here.
+  installErrorHooks(platform.crashReporter);
 
+  setupIonicReact({ mode: 'md' });
+  installThemes();
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  const root = createRoot(element, {
+    onUncaughtError: (error) => recordFatal(platform.crashReporter, error),
+  });
+  root.render(
+    <StrictMode>
+      <LoadingPage />
+    </StrictMode>,
+  );
+
+  // The shell, the provider observer and the translations come with the chunks the loading page waits for.
+  const [shell, { createRiverpodObserver }, { TranslationProvider }] = await Promise.all([
+    app(),
+    import('./core/riverpod_observer_setup'),
+    import('./i18n/translations'),
+  ]);
   const native = Capacitor.isNativePlatform();
   // No vendor SDK for phone verification ships here: development web builds use the stand-in's,
   // other builds offer no methods, so the login falls back to the SMS code.
@@ -74,17 +201,29 @@ export async function bootstrap(app: () => ReactNode): Promise<void> {
     overrides: [
       platformProvider.overrideWithValue(platform),
       storageProvider.overrideWithValue(storage),
+      mapTileStoreProvider.overrideWithValue(mapTiles),
       phoneVerificationProvider.overrideWithValue(phoneVerification),
       attestationProvider.overrideWithValue(native ? createAppCheckAttestation() : createWebAttestation()),
+      pushMessagingProvider.overrideWithValue(native ? createFirebasePushMessaging() : createWebPushMessaging()),
+      localNotificationsProvider.overrideWithValue(
+        native ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
+      ),
+      audioProvider.overrideWithValue(createHtmlAudio()),
+      hapticsProvider.overrideWithValue(createCapacitorHaptics()),
+      ...(shell.overrides ?? []),
     ],
     observers: [createRiverpodObserver()],
   });
 
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
+  if (developmentBuild) await window.__beforeStartup?.();
+
+  root.render(
     <StrictMode>
-      <ProviderScope container={container}>{app()}</ProviderScope>
+      <RecoveringBoundary crashReporter={platform.crashReporter}>
+        <ProviderScope container={container}>
+          <TranslationProvider>{shell.root}</TranslationProvider>
+        </ProviderScope>
+      </RecoveringBoundary>
     </StrictMode>,
   );
 }

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, visiblePage, type AppSession } from './support/browser';
+
+/** A returning user: language chosen, introduction seen, a branch selected, signed out. */
+const returningUser = {
+  preferences: { language: 'en', showIntro: 'true', hasRunBefore: 'true' },
+  box: {
+    selectedBranch: JSON.stringify({
+      id: 1,
+      location: { lat: 33.3152, lng: 44.3661 },
+      name: 'Mansour',
+      locationName: null,
+      locationAddressDescription: null,
+    }),
+  },
+};
+
+/**
+ * Opens the app once (so its stores exist), writes a returning user's preferences and box store,
+ * and opens it again.
+ */
+async function openAsReturningUser(): Promise<AppSession> {
+  const session = await openApp('/');
+  await session.page.locator('[data-testid$="-page"]:visible').first().waitFor({ timeout: 30000 });
+  await session.page.evaluate(async (user) => {
+    for (const [key, value] of Object.entries(user.preferences)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open('vesko-market-boxes');
+      request.onupgradeneeded = () => request.result.createObjectStore('boxes');
+      request.onerror = () => reject(request.error ?? new Error('The box database did not open'));
+      request.onsuccess = () => {
+        const db = request.result;
+        const write = db.transaction('boxes', 'readwrite');
+        write.objectStore('boxes').put(user.box, 'vesko-market');
+        write.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        write.onerror = () => reject(write.error ?? new Error('The box was not written'));
+      };
+    });
+  }, returningUser);
+  await session.page.goto(`${session.baseUrl}/`);
+  return session;
+}
+
+async function shows(page: Page, testId: string, timeout = 20000) {
+  const shown = visiblePage(page, testId);
+  await shown.waitFor({ state: 'visible', timeout });
+  return shown;
+}
+
+async function tapTab(page: Page, tab: string) {
+  await page.locator(`[data-testid="tab-${tab}"]:visible`).click();
+}
+
+/** The system back button, as Ionic hears it from the device. */
+async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+describe('shell navigation', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await openAsReturningUser();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('starts a returning user on the home tab', async () => {
+    await shows(session.page, 'home-page', 30000);
+    expect(new URL(session.page.url()).pathname).toBe('/home');
+  });
+
+  it('keeps each tab on its page when switching tabs; tapping the shown tab returns it to its root', async () => {
+    const { page } = session;
+    await tapTab(page, 'settings');
+    await shows(page, 'settings-page');
+    await page.evaluate(() => window.__appRouter?.push('/settings/favorite'));
+    await shows(page, 'favorite-page');
+
+    await tapTab(page, 'home');
+    await shows(page, 'home-page');
+    await tapTab(page, 'settings');
+    await shows(page, 'favorite-page');
+    expect(new URL(page.url()).pathname).toBe('/settings/favorite');
+
+    await tapTab(page, 'settings');
+    await shows(page, 'settings-page');
+    expect(new URL(page.url()).pathname).toBe('/settings');
+  });
+
+  it('goes back to the home tab from another tab root', async () => {
+    const { page } = session;
+    await tapTab(page, 'search');
+    await shows(page, 'search-page');
+    await pressBack(page);
+    await shows(page, 'home-page');
+  });
+
+  it('asks on "/home" whether to close the app; "Cancel" keeps it open', async () => {
+    const { page } = session;
+    await shows(page, 'home-page');
+    await pressBack(page);
+    const dialog = page.locator('ion-alert:visible');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.getByText('Close Application').isVisible()).toBe(true);
+    expect(await dialog.getByText('Are you sure you want to close the application?').isVisible()).toBe(true);
+    await dialog.getByText('Cancel').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await shows(page, 'home-page');
+  });
+
+  it('pops a page above the tabs back to the tab below', async () => {
+    const { page } = session;
+    await page.evaluate(() => window.__appRouter?.push('/checkout'));
+    await shows(page, 'checkout-page');
+    await pressBack(page);
+    await shows(page, 'home-page');
+  });
+});

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Script } from '../standin/stand_in';
+import { openApp, visiblePage, type AppSession } from './support/browser';
+
+/** What a test sets up before the app's first script runs. */
+interface Before {
+  /** Preferences of an earlier run (Capacitor keeps them in localStorage on the web). */
+  preferences?: Record<string, string>;
+  offline?: boolean;
+  /** Stand-in scripts (`window.__standin.script`) in place before the start-up sequence. */
+  scripts?: Script[];
+}
+
+/**
+ * Opens the app with `before` in place: the session starts on a static file of the same origin, so
+ * the init script is registered before the app's own first run.
+ */
+async function start(before: Before = {}): Promise<AppSession> {
+  const session = await openApp('/favicon.svg');
+  await session.page.addInitScript((setup: Before) => {
+    for (const [key, value] of Object.entries(setup.preferences ?? {})) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+    window.__beforeStartup = () => {
+      if (setup.offline === true) window.__platform?.connectivity.setOnline(false);
+      for (const script of setup.scripts ?? []) {
+        window.__standin?.script(script);
+      }
+    };
+  }, before);
+  await session.page.goto(`${session.baseUrl}/`);
+  return session;
+}
+
+async function shows(page: Page, testId: string, timeout = 20000) {
+  const shown = visiblePage(page, testId);
+  await shown.waitFor({ state: 'visible', timeout });
+  return shown;
+}
+
+const versionPath = '/api/v1/public/appversion/check-app-version';
+
+describe('app start-up', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('a fresh profile lands on the language page', async () => {
+    session = await start();
+    const language = await shows(session.page, 'language-page');
+    expect(await language.getByText('English').isVisible()).toBe(true);
+    expect(new URL(session.page.url()).pathname).toBe('/language');
+  });
+
+  it('offline at start shows the no-connection page; back online, "Try Again" starts the app', async () => {
+    session = await start({ offline: true });
+    const offline = await shows(session.page, 'no-connection-page');
+    expect(await offline.getByText('No Internet Connection').isVisible()).toBe(true);
+
+    // Still offline: the same page again.
+    await offline.getByText('Try Again').click();
+    await shows(session.page, 'no-connection-page');
+
+    await session.page.evaluate(() => window.__platform?.connectivity.setOnline(true));
+    await visiblePage(session.page, 'no-connection-page').getByText('Try Again').click();
+    await shows(session.page, 'language-page');
+  });
+
+  it('a server error from the version check shows the error page with its text', async () => {
+    session = await start({
+      scripts: [
+        { service: 'city', path: versionPath, status: 500, body: { message: 'Version service down' }, times: 10 },
+      ],
+    });
+    // The HTTP client retries a 500 three times (1 s, 3 s, 5 s) before the page shows.
+    const error = await shows(session.page, 'startup-error-page', 30000);
+    expect(await error.getByText('Server Error: Version service down').isVisible()).toBe(true);
+    expect(await error.getByText('An error has occurred').isVisible()).toBe(true);
+
+    await session.page.evaluate(() => window.__standin?.clearScripts());
+    await error.getByText('Retry').click();
+    await shows(session.page, 'language-page');
+  });
+
+  it('a version below the minimum holds the app on the hard-update page', async () => {
+    session = await start({
+      preferences: { language: 'en' },
+      scripts: [
+        {
+          service: 'city',
+          path: versionPath,
+          body: { storeLink: 'https://play.google.com/store', isHardUpdate: true, isSoftUpdate: false },
+        },
+      ],
+    });
+    await shows(session.page, 'hard-update-page');
+    expect(new URL(session.page.url()).pathname).toBe('/hard_update');
+  });
+
+  it('a launch date ahead holds the app on the coming-soon page', async () => {
+    const launch = new Date(Date.now() + 2 * 60 * 60 * 1000).toISOString();
+    session = await start({
+      preferences: { language: 'en' },
+      scripts: [{ service: 'city', path: '/api/v1/public/lunch', body: { lunchDate: launch } }],
+    });
+    const comingSoon = await shows(session.page, 'coming-soon-page');
+    expect(await comingSoon.getByTestId('launch-countdown').isVisible()).toBe(true);
+    expect(new URL(session.page.url()).pathname).toBe('/coming_soon');
+  });
+});

@@ -1,0 +1,149 @@
+/**
+ * The map-tile cache: raster tiles kept on the device in one store of an embedded object database
+ * (IndexedDB, in the web view on a device as in a browser), so maps draw from it before the network.
+ */
+import { provider } from '../../../core/state';
+
+/** The object database of the cache and its one tile store. */
+export const mapTileDatabaseName = 'vesko-map-tiles';
+export const mapStoreName = 'mapStore';
+
+/** One store of the object database: tiles by their address. */
+export interface TileStoreBackend {
+  get(key: string): Promise<Blob | undefined>;
+  put(key: string, tile: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+  count(): Promise<number>;
+}
+
+/** The object database: opens a store, creating it when it does not exist yet. */
+export interface TileDatabase {
+  openStore(name: string): Promise<TileStoreBackend>;
+}
+
+/** The tiles of the maps, by tile address. */
+export class MapTileStore {
+  constructor(
+    readonly name: string,
+    private readonly backend: TileStoreBackend,
+  ) {}
+
+  /** The cached tile of `url`, or undefined when none is kept. */
+  read(url: string): Promise<Blob | undefined> {
+    return this.backend.get(url);
+  }
+
+  write(url: string, tile: Blob): Promise<void> {
+    return this.backend.put(url, tile);
+  }
+
+  remove(url: string): Promise<void> {
+    return this.backend.delete(url);
+  }
+
+  /** How many tiles are kept. */
+  length(): Promise<number> {
+    return this.backend.count();
+  }
+}
+
+/** Opens the cache and its store "mapStore"; an existing store keeps its tiles. */
+export async function initMapTileCache(database: TileDatabase = indexedDbTileDatabase()): Promise<MapTileStore> {
+  return new MapTileStore(mapStoreName, await database.openStore(mapStoreName));
+}
+
+/** The tile store; the bootstrap opens it before the app runs and overrides this provider. */
+export const mapTileStoreProvider = provider<MapTileStore>(
+  () => {
+    throw new Error('The map-tile cache is not open: the bootstrap opens it before the app runs');
+  },
+  { name: 'mapTileStoreProvider' },
+);
+
+// ---- IndexedDB ------------------------------------------------------------------------------
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Opens the database, adding `storeName` with a version upgrade when it lacks it. */
+function openWithStore(factory: IDBFactory, name: string, storeName: string, version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = version === undefined ? factory.open(name) : factory.open(name, version);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
+    };
+    request.onerror = () => reject(request.error ?? new Error(`IndexedDB ${name} could not be opened`));
+    request.onblocked = () => reject(new Error(`IndexedDB ${name} is blocked by another connection`));
+    request.onsuccess = () => {
+      const db = request.result;
+      if (db.objectStoreNames.contains(storeName)) {
+        resolve(db);
+        return;
+      }
+      const next = db.version + 1;
+      db.close();
+      openWithStore(factory, name, storeName, next).then(resolve, reject);
+    };
+  });
+}
+
+/** The cache over IndexedDB (`factory` defaults to the page's). */
+export function indexedDbTileDatabase(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+  name: string = mapTileDatabaseName,
+): TileDatabase {
+  return {
+    async openStore(storeName) {
+      if (factory === undefined) throw new Error('This runtime has no IndexedDB for the map tiles');
+      const db = await openWithStore(factory, name, storeName);
+      const run = <T,>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
+        requestResult(action(db.transaction(storeName, mode).objectStore(storeName)));
+      return {
+        async get(key) {
+          const value: unknown = await run('readonly', (store) => store.get(key));
+          return value instanceof Blob ? value : undefined;
+        },
+        async put(key, tile) {
+          await run('readwrite', (store) => store.put(tile, key));
+        },
+        async delete(key) {
+          await run('readwrite', (store) => store.delete(key));
+        },
+        count: () => run('readonly', (store) => store.count()),
+      };
+    },
+  };
+}
+
+/** An in-memory database, for tests and runtimes without IndexedDB. */
+export function memoryTileDatabase(): TileDatabase & { readonly stores: Map<string, Map<string, Blob>> } {
+  const stores = new Map<string, Map<string, Blob>>();
+  return {
+    stores,
+    openStore(storeName) {
+      let tiles = stores.get(storeName);
+      if (tiles === undefined) {
+        tiles = new Map();
+        stores.set(storeName, tiles);
+      }
+      const kept = tiles;
+      return Promise.resolve({
+        get: (key) => Promise.resolve(kept.get(key)),
+        put: (key, tile) => {
+          kept.set(key, tile);
+          return Promise.resolve();
+        },
+        delete: (key) => {
+          kept.delete(key);
+          return Promise.resolve();
+        },
+        count: () => Promise.resolve(kept.size),
+      });
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import { Notifier, notifierProvider } from '../../../../core/state';
+import { log } from '../../../../core/utils/logger';
+import { BoxKeys } from '../../../core/storage/hive_storage';
+import { storageProvider } from '../../../core/storage/storage_providers';
+import { appRouterProvider } from '../../../router/app_router';
+import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { Address } from '../domain/address';
+
+/**
+ * The delivery address orders go to, kept in the box under "selectedAddress"; none until one is
+ * chosen. Every sign-in change builds it again from the box (sign-out has cleared the box by then).
+ */
+export class SelectedAddressNotifier extends Notifier<Address | undefined> {
+  build(): Address | undefined {
+    this.ref.watch(isSignedInProvider);
+    const stored = this.ref.read(storageProvider).readString(BoxKeys.selectedAddress);
+    if (stored === undefined) return undefined;
+    try {
+      return Address.fromJson(stored);
+    } catch (error) {
+      log.warning('The stored delivery address could not be read; none is selected', error);
+      return undefined;
+    }
+  }
+
+  /** Selects an address and stores it (without waiting); the first selection goes on to "/home". */
+  setSelectedAddress(address: Address): void {
+    if (this.state === undefined) {
+      this.state = address;
+      this.ref.read(appRouterProvider).go('/home');
+    } else {
+      this.state = address;
+    }
+    this.ref
+      .read(storageProvider)
+      .write(BoxKeys.selectedAddress, address.toJson())
+      .catch((error: unknown) => log.warning('The selected address could not be stored', error));
+  }
+}
+
+export const selectedAddressNotifierProvider = notifierProvider(() => new SelectedAddressNotifier(), {
+  name: 'selectedAddressNotifierProvider',
+});

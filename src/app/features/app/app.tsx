@@ -1,0 +1,57 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useContainer, useWatch } from '../../../core/state';
+import { applyTextDirection, useAppLocale } from '../../i18n';
+import { NotificationHandlerPage } from '../../notification_handler_page';
+import { appRouterProvider } from '../../router/app_router';
+import { AppRouterView } from '../../router/app_router_view';
+import { asGoRouter } from '../../router/go_router';
+import { loadHomePage } from '../../router/shell_pages';
+import { installThemes } from '../../theme';
+import { listenToDeviceBackButton } from '../root/app_exit';
+import { useThemeMode } from '../settings/presentation/theme_mode';
+import { themeNotifierProvider } from '../settings/presentation/theme_notifier';
+import { ResponsiveBreakpoints } from './breakpoints';
+import { EagerInitializer } from './eager_initializer';
+
+/**
+ * Ionic's settings for the routed app: Material design on every platform, and the back-button
+ * event also in the browser (where a `backbutton` event raises it), so that one set of rules
+ * serves the device and the web build.
+ */
+export const ionicConfig = Object.freeze({ mode: 'md', hardwareBackButton: true } as const);
+
+installThemes();
+
+/**
+ * The routed app, shown once the start-up sequence has succeeded: the router (created once and
+ * kept), the light and dark themes under the chosen theme mode, the language's writing direction,
+ * the breakpoints and the notification handler page around every screen, all inside the eager
+ * initialiser. The container must carry `goRouterOverride`.
+ */
+export function App() {
+  const container = useContainer();
+  const [router] = useState(() => {
+    setupIonicReact(ionicConfig);
+    // The first screen is usually the home page: fetch its code while the router comes up.
+    void loadHomePage();
+    return asGoRouter(container.read(appRouterProvider));
+  });
+  useThemeMode(useWatch(themeNotifierProvider));
+  const locale = useAppLocale();
+  useEffect(() => applyTextDirection(locale), [locale]);
+  useEffect(() => listenToDeviceBackButton(), []);
+
+  return (
+    <EagerInitializer>
+      <IonApp>
+        <ResponsiveBreakpoints>
+          <AppRouterView
+            router={router}
+            frame={(outlet) => <NotificationHandlerPage>{outlet}</NotificationHandlerPage>}
+          />
+        </ResponsiveBreakpoints>
+      </IonApp>
+    </EagerInitializer>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import type { AnyProvider } from '../../../core/state';
+import { useWatch } from '../../../core/state';
+import {
+  branchesFutureProvider,
+  minimumCartAmountToOrderFutureProvider,
+} from '../branch/presentation/branch_providers';
+import { ordersFutureProvider } from '../order/presentation/order_providers';
+import { userFutureProvider } from '../profile/presentation/user_future_provider';
+import { supportNumberFutureProvider } from '../settings/presentation/support_number_future_provider';
+import { appInitializeFutureProvider } from '../startup/presentation/startup_providers';
+
+/**
+ * The providers loaded for as long as the app runs, in order: the current user, the device
+ * registration, the order list, the selected branch's minimum cart amount, the branch list and the
+ * support numbers. (The favourites and the regions join when their features land.)
+ */
+export const eagerProviders: readonly AnyProvider[] = Object.freeze([
+  userFutureProvider,
+  appInitializeFutureProvider,
+  ordersFutureProvider,
+  minimumCartAmountToOrderFutureProvider,
+  branchesFutureProvider,
+  supportNumberFutureProvider,
+]);
+
+/** Keeps one provider loaded (its failures are shown by the screens that display its data). */
+function Keep({ provider }: { provider: AnyProvider }) {
+  useWatch(provider);
+  return null;
+}
+
+/**
+ * Shows `child` unchanged and keeps the `eagerProviders` loaded while it is mounted: each is
+ * built on the first render and, being watched, loads again at once when invalidated elsewhere.
+ */
+export function EagerInitializer({ children }: { children?: ReactNode }) {
+  return (
+    <>
+      {eagerProviders.map((provider) => (
+        <Keep key={String(provider)} provider={provider} />
+      ))}
+      {children}
+    </>
+  );
+}

@@ -1,0 +1,38 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { arrowUpCircleOutline } from 'ionicons/icons';
+import { useContainer, useWatch } from '../../../../core/state';
+import { useTranslations } from '../../../i18n';
+import { appVersionFutureProvider } from '../../startup/presentation/startup_providers';
+import { openStoreLink } from './store_link';
+import './blocker.css';
+
+/**
+ * The home page's notice that a newer version exists, shown whenever the version check offers an
+ * update; a tap opens the store. Without that offer it is only a gap.
+ */
+export function SoftUpdateSection() {
+  const translate = useTranslations();
+  const container = useContainer();
+  const appVersion = useWatch(appVersionFutureProvider);
+  if (appVersion.valueOrUndefined?.isSoftUpdate !== true || appVersion.hasError)
+    return <div className="soft-update-gap" />;
+  return (
+    <section className="soft-update-section" data-testid="soft-update-section">
+      <div className="soft-update-gap" />
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        className="soft-update-tile"
+        onClick={() => void openStoreLink(container)}
+      >
+        <IonIcon slot="start" icon={arrowUpCircleOutline} aria-hidden="true" />
+        <IonLabel>
+          <p className="soft-update-title">{translate('new_update_available')}</p>
+          <p className="soft-update-subtitle">{translate('update_your_app_to_the_last_version')}</p>
+        </IonLabel>
+      </IonItem>
+      <div className="soft-update-gap" />
+    </section>
+  );
+}

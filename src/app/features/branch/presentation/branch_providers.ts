@@ -1,0 +1,40 @@
+import { futureProvider } from '../../../../core/state';
+import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { languageNotifierProvider, reloadOnLanguageChange } from '../../language/presentation/language_notifier';
+import { branchRepositoryProvider } from '../data/branch_repository_impl';
+import type { Branch } from '../domain/model/branch';
+import { selectedBranchNotifierProvider } from './selected_branch_notifier';
+
+export { SelectedBranchNotifier, selectedBranchNotifierProvider } from './selected_branch_notifier';
+
+/**
+ * The branch list: the signed-in list, or the public one in the chosen language ("en" before a
+ * choice). Each fetch refreshes the selected branch's names. It runs again at every sign-in change
+ * and when invalidated (a language change, the branch page's retry).
+ */
+export const branchesFutureProvider = futureProvider<Branch[]>(
+  async (ref) => {
+    const repository = ref.watch(branchRepositoryProvider);
+    const signedIn = ref.watch(isSignedInProvider);
+    const fetched = signedIn
+      ? await repository.getBranches()
+      : await repository.getPublicBranches('', ref.read(languageNotifierProvider) ?? 'en');
+    const branches = (fetched ?? []).filter((branch): branch is Branch => branch !== undefined);
+    if (ref.mounted) ref.read(selectedBranchNotifierProvider.notifier).updateSelectedBranchAfterLanguageChange(branches);
+    return branches;
+  },
+  { name: 'branchesFutureProvider' },
+);
+reloadOnLanguageChange(branchesFutureProvider);
+
+/** The selected branch's minimum cart amount; none while signed out or without a branch. */
+export const minimumCartAmountToOrderFutureProvider = futureProvider<number | undefined>(
+  async (ref) => {
+    if (!ref.watch(isSignedInProvider)) return undefined;
+    const repository = ref.read(branchRepositoryProvider);
+    const branch = ref.watch(selectedBranchNotifierProvider);
+    if (branch === undefined) return undefined;
+    return repository.getMinimumCartAmountToOrder(branch.id);
+  },
+  { name: 'minimumCartAmountToOrderFutureProvider', autoDispose: true },
+);

@@ -1,0 +1,64 @@
+import { Notifier, notifierProvider } from '../../../../core/state';
+import { log } from '../../../../core/utils/logger';
+import { toasterNotifierProvider } from '../../../core/toaster/toaster_notifier';
+import { BoxKeys } from '../../../core/storage/hive_storage';
+import { storageProvider } from '../../../core/storage/storage_providers';
+import { t } from '../../../i18n';
+import { appRouterProvider, type AppRouter } from '../../../router/app_router';
+import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { Branch } from '../domain/model/branch';
+
+/**
+ * The branch the user shops in, kept in the box under "selectedBranch"; none until one is chosen.
+ * Every sign-in change builds it again from the box (sign-out has cleared the box by then).
+ */
+export class SelectedBranchNotifier extends Notifier<Branch | undefined> {
+  build(): Branch | undefined {
+    this.ref.watch(isSignedInProvider);
+    const stored = this.ref.read(storageProvider).readString(BoxKeys.selectedBranch);
+    if (stored === undefined) return undefined;
+    try {
+      return Branch.fromJson(stored);
+    } catch (error) {
+      log.warning('The stored branch could not be read; no branch is selected', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Selects a branch and stores it (without waiting for the write). The first choice goes on to
+   * "/home"; a later one confirms the change with a toast and goes back.
+   */
+  setSelectedBranch(branch: Branch): void {
+    this.ref
+      .read(storageProvider)
+      .write(BoxKeys.selectedBranch, branch.toJson())
+      .catch((error: unknown) => log.warning('The selected branch could not be stored', error));
+    const router: AppRouter & { pop?: () => void } = this.ref.read(appRouterProvider);
+    if (this.state === undefined) {
+      this.state = branch;
+      router.go('/home');
+      return;
+    }
+    this.state = branch;
+    this.ref.read(toasterNotifierProvider.notifier).showSuccess(t('branch_changed_successfully'));
+    // Back to where the change was asked for; a router without a history goes home instead.
+    if (router.pop) router.pop();
+    else router.go('/home');
+  }
+
+  /**
+   * After a fetch of the list (in the current language), the selected branch takes the fields of the
+   * listed branch with its id. The box is not written.
+   */
+  updateSelectedBranchAfterLanguageChange(branches: readonly Branch[]): void {
+    const selected = this.state;
+    if (selected === undefined) return;
+    const found = branches.find((branch) => branch.id === selected.id);
+    if (found !== undefined && !found.equals(selected)) this.state = found;
+  }
+}
+
+export const selectedBranchNotifierProvider = notifierProvider(() => new SelectedBranchNotifier(), {
+  name: 'selectedBranchNotifierProvider',
+});

@@ -1,0 +1,446 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import { useContainer, useNotifier, useWatch } from '../../../../core/state';
+import { log } from '../../../../core/utils/logger';
+import { textDirection, useAppLocale, useTranslations } from '../../../i18n';
+import { useIsDarkMode } from '../../../util/dark_mode';
+import { useShellNavigation } from '../../home/presentation/shell_navigation';
+import { errorMessage } from '../../../util/error_message';
+import { appendStorageUrl } from '../../../util/image_url';
+import { ImagePlaceHolder } from '../../../util/widgets';
+import { OnTapCardType } from '../domain/card';
+import type { Card } from '../domain/card';
+import { cardIndicatorStateProvider } from './card_indicator_provider';
+import { cardsFutureProvider } from './cards_provider';
+import { linkLauncherProvider, openableCardLink } from './link_launcher';
+import { collectShowcaseCategories, showcaseCategoriesFutureProvider } from './showcase_categories';
+import './card_slider.css';
+
+/** How often the carousel moves on by itself. */
+export const autoPlayIntervalMs = 5000;
+/** How long the carousel takes to move on by itself. */
+export const autoPlayAnimationMs = 1500;
+/** How long a page takes to settle after a swipe. */
+export const swipeAnimationMs = 300;
+
+const reducedMotion = () =>
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** Whether another page covers the carousel's page (Ionic hides covered pages), or the app is hidden. */
+function isCovered(element: Element | null): boolean {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return true;
+  return element?.closest('.ion-page-hidden, .ion-page-invisible') != null;
+}
+
+/** The home page's carousel of cards, with its page indicator below. */
+export function CardSlider() {
+  const cards = useWatch(cardsFutureProvider);
+  const container = useContainer();
+  const translate = useTranslations();
+  const dark = useIsDarkMode();
+  const panelClass = `card-slider-panel${dark ? ' card-slider-panel-dark' : ''}`;
+
+  const content: ReactNode = cards.when(
+    {
+      loading: () => (
+        <div
+          className={`${panelClass} card-slider-loading`}
+          aria-busy="true"
+          data-testid="card-slider-loading"
+        >
+          <ImagePlaceHolder className="card-slider-loading-logo" />
+          <div className="card-slider-shimmer" aria-hidden="true" />
+        </div>
+      ),
+      error: (error) => (
+        <div className={`${panelClass} card-slider-failure`} role="alert" data-testid="card-slider-failure">
+          <p className="card-slider-failure-text">{errorMessage(error) ?? '...'}</p>
+          <IonButton
+            fill="clear"
+            className="card-slider-retry"
+            data-testid="card-slider-retry"
+            aria-label={translate('retry')}
+            onClick={() => container.invalidate(cardsFutureProvider)}
+          >
+            <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+          </IonButton>
+        </div>
+      ),
+      data: (list) => <CardCarousel key={list.map((card) => card.id ?? '').join('|')} cards={list} />,
+    },
+    { skipLoadingOnRefresh: false },
+  );
+
+  const count = cards.kind === 'data' ? cards.value.length : 0;
+  return (
+    <section className="card-slider" data-testid="card-slider">
+      <div className="card-slider-frame">{content}</div>
+      <div className="card-slider-gap" />
+      {count >= 2 ? <CardPageIndicator count={count} /> : null}
+    </section>
+  );
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly width: number;
+  /** Decided once the pointer has moved far enough: horizontal moves drag the pages. */
+  horizontal: boolean | undefined;
+  dx: number;
+}
+
+/**
+ * The pages: one card per page across the whole width. With two or more cards the pages wrap
+ * around (a copy of the last card sits before the first and a copy of the first after the last).
+ */
+function CardCarousel({ cards }: { cards: readonly Card[] }) {
+  const count = cards.length;
+  const endless = count >= 2;
+  const slides = endless ? [cards[count - 1] as Card, ...cards, cards[0] as Card] : [...cards];
+  const firstSlot = endless ? 1 : 0;
+
+  const indicator = useNotifier(cardIndicatorStateProvider);
+  const rtl = textDirection(useAppLocale()) === 'rtl';
+
+  const [slot, setSlot] = useState(firstSlot);
+  const [animationMs, setAnimationMs] = useState(0);
+  const [dragOffset, setDragOffset] = useState(0);
+  const slotRef = useRef(firstSlot);
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const settleRef = useRef<{ timer: ReturnType<typeof setTimeout>; run: () => void } | undefined>(undefined);
+  const dragRef = useRef<Drag | undefined>(undefined);
+  const suppressClickRef = useRef(false);
+  const holdsRef = useRef(new Set<'touch' | 'focus'>());
+  const autoPlayRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const realIndex = useCallback(
+    (target: number) => (endless ? (((target - 1) % count) + count) % count : target),
+    [count, endless],
+  );
+
+  const settleNow = useCallback(() => {
+    const pending = settleRef.current;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    settleRef.current = undefined;
+    pending.run();
+  }, []);
+
+  const moveTo = useCallback(
+    (target: number, durationMs: number) => {
+      settleNow();
+      const ms = reducedMotion() ? 0 : durationMs;
+      slotRef.current = target;
+      setAnimationMs(ms);
+      setSlot(target);
+      setDragOffset(0);
+      indicator.update(() => realIndex(target));
+      // Past either end of a wrapping carousel, jump without animation to the real page.
+      const wrapped = !endless ? undefined : target === 0 ? count : target === count + 1 ? 1 : undefined;
+      if (wrapped === undefined) return;
+      const run = () => {
+        slotRef.current = wrapped;
+        setAnimationMs(0);
+        setSlot(wrapped);
+      };
+      settleRef.current = { timer: setTimeout(() => settleNow(), ms), run };
+    },
+    [count, endless, indicator, realIndex, settleNow],
+  );
+
+  const next = useCallback(
+    (durationMs: number) => {
+      const current = slotRef.current;
+      if (endless) moveTo(current + 1, durationMs);
+      else moveTo(current + 1 < count ? current + 1 : 0, durationMs);
+    },
+    [count, endless, moveTo],
+  );
+
+  const previous = useCallback(
+    (durationMs: number) => {
+      const current = slotRef.current;
+      if (endless) moveTo(current - 1, durationMs);
+      else moveTo(Math.max(current - 1, 0), durationMs);
+    },
+    [endless, moveTo],
+  );
+
+  const stopAutoPlay = useCallback(() => {
+    if (autoPlayRef.current !== undefined) clearInterval(autoPlayRef.current);
+    autoPlayRef.current = undefined;
+  }, []);
+
+  const startAutoPlay = useCallback(() => {
+    stopAutoPlay();
+    autoPlayRef.current = setInterval(() => {
+      if (holdsRef.current.size > 0 || isCovered(viewportRef.current)) return;
+      next(autoPlayAnimationMs);
+    }, autoPlayIntervalMs);
+  }, [next, stopAutoPlay]);
+
+  const hold = (reason: 'touch' | 'focus') => {
+    holdsRef.current.add(reason);
+    stopAutoPlay();
+  };
+  const release = (reason: 'touch' | 'focus') => {
+    if (!holdsRef.current.delete(reason) || holdsRef.current.size > 0) return;
+    startAutoPlay();
+  };
+
+  useLayoutEffect(() => {
+    indicator.update(() => 0);
+  }, [indicator]);
+
+  useEffect(() => {
+    startAutoPlay();
+    return () => {
+      stopAutoPlay();
+      const pending = settleRef.current;
+      if (pending) clearTimeout(pending.timer);
+      settleRef.current = undefined;
+    };
+  }, [startAutoPlay, stopAutoPlay]);
+
+  const forwardSign = rtl ? 1 : -1;
+
+  function onPointerDown(event: PointerEvent<HTMLDivElement>) {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    settleNow();
+    hold('touch');
+    dragRef.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      width: event.currentTarget.clientWidth || 1,
+      horizontal: undefined,
+      dx: 0,
+    };
+  }
+
+  function onPointerMove(event: PointerEvent<HTMLDivElement>) {
+    const drag = dragRef.current;
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    const dx = event.clientX - drag.startX;
+    const dy = event.clientY - drag.startY;
+    if (drag.horizontal === undefined) {
+      if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
+      drag.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (drag.horizontal) event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (!drag.horizontal) return;
+    const forward = Math.sign(dx) === forwardSign;
+    const atEdge = !endless && (forward ? slotRef.current >= count - 1 : slotRef.current <= 0);
+    drag.dx = atEdge ? dx / 3 : dx;
+    setAnimationMs(0);
+    setDragOffset(drag.dx);
+  }
+
+  function onPointerEnd(event: PointerEvent<HTMLDivElement>) {
+    const drag = dragRef.current;
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    dragRef.current = undefined;
+    if (drag.horizontal === true) {
+      suppressClickRef.current = true;
+      setTimeout(() => {
+        suppressClickRef.current = false;
+      }, 0);
+      const far = Math.abs(drag.dx) > Math.max(40, drag.width * 0.2);
+      if (!far) moveTo(slotRef.current, swipeAnimationMs);
+      else if (Math.sign(drag.dx) === forwardSign) next(swipeAnimationMs);
+      else previous(swipeAnimationMs);
+    }
+    release('touch');
+  }
+
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    if (count < 2) return;
+    const forwardKey = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const backwardKey = rtl ? 'ArrowRight' : 'ArrowLeft';
+    if (event.key === forwardKey) next(swipeAnimationMs);
+    else if (event.key === backwardKey) previous(swipeAnimationMs);
+    else return;
+    event.preventDefault();
+  }
+
+  const trackStyle: CSSProperties = {
+    transform: `translate3d(calc(${forwardSign * slot * 100}% + ${dragOffset}px), 0, 0)`,
+    transition: animationMs > 0 ? `transform ${animationMs}ms ease` : 'none',
+  };
+
+  return (
+    <div
+      ref={viewportRef}
+      className="card-carousel"
+      role="group"
+      aria-roledescription="carousel"
+      data-testid="card-carousel"
+      data-page={realIndex(slot)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(event) => {
+        if (!suppressClickRef.current) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+      onFocus={() => hold('focus')}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) release('focus');
+      }}
+      onKeyDown={onKeyDown}
+    >
+      <div className="card-carousel-track" style={trackStyle} aria-live="off">
+        {slides.map((card, index) => {
+          const current = index === slot;
+          const copy = endless && (index === 0 || index === count + 1);
+          return (
+            <div
+              key={`${index}:${card.id ?? ''}`}
+              className="card-carousel-slide"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${realIndex(index) + 1} / ${count}`}
+              aria-hidden={current ? undefined : true}
+              inert={!current}
+              data-testid={copy ? undefined : 'card-carousel-slide'}
+            >
+              <CarouselCard card={card} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** One card of the carousel: its image, and what a tap on it does. */
+export function CarouselCard({ card }: { card: Card }) {
+  const container = useContainer();
+  const navigation = useShellNavigation();
+  const mounted = useRef(false);
+  const [imageFailed, setImageFailed] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  let source = '';
+  if (card.imgUrl) {
+    try {
+      source = appendStorageUrl(card.imgUrl);
+    } catch (error) {
+      log.warning('A card image cannot be addressed', error);
+    }
+  }
+
+  async function openShowcase(categoryIds: readonly number[], items: readonly number[]) {
+    // Held while awaited, so that the tree is not dropped before it has loaded.
+    const holdTree = container.listen(showcaseCategoriesFutureProvider, () => {}, { onError: () => {} });
+    try {
+      const tree = await container.read(showcaseCategoriesFutureProvider.future);
+      const collected = collectShowcaseCategories(tree, categoryIds);
+      if (collected.length === 0 || !mounted.current) return;
+      navigation.push('/item_card', {
+        categories: collected.map((category) => category.id),
+        items: [...items],
+      });
+    } catch (error) {
+      log.warning('The categories of a showcase card could not be read', error);
+    } finally {
+      holdTree.close();
+    }
+  }
+
+  function onTap() {
+    const tap = card.onTapCard;
+    if (tap?.type === OnTapCardType.showcase) {
+      void openShowcase(tap.categories, tap.items);
+    } else if (tap?.type === OnTapCardType.link && tap.link !== undefined) {
+      const url = openableCardLink(tap.link);
+      if (url === undefined) {
+        log.info('A card link that is not a web or phone address is ignored');
+        return;
+      }
+      void container.read(linkLauncherProvider).open(url);
+    }
+  }
+
+  const image =
+    source.length === 0 ? null : imageFailed ? (
+      <ImagePlaceHolder className="carousel-card-fallback" />
+    ) : (
+      <img
+        className="carousel-card-image"
+        src={source}
+        alt={card.title ?? ''}
+        decoding="async"
+        draggable={false}
+        onError={() => setImageFailed(true)}
+      />
+    );
+
+  if (card.onTapCard?.type === undefined)
+    return (
+      <div className="carousel-card" data-testid="carousel-card">
+        {image}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      className="carousel-card carousel-card-action"
+      data-testid="carousel-card"
+      onClick={onTap}
+    >
+      {image}
+    </button>
+  );
+}
+
+/** A dot per card; the active one stretches like a worm on its way to the next dot. */
+function CardPageIndicator({ count }: { count: number }) {
+  const active = Math.min(Math.max(useWatch(cardIndicatorStateProvider), 0), count - 1);
+  // The direction of the last move decides which end of the worm leads.
+  const [previous, setPrevious] = useState(active);
+  const [forward, setForward] = useState(true);
+  if (active !== previous) {
+    setForward(active > previous);
+    setPrevious(active);
+  }
+
+  const dot = 10;
+  const spacing = 8;
+  const width = count * dot + (count - 1) * spacing;
+  const start = active * (dot + spacing);
+  const lead = forward ? 'inset-inline-end' : 'inset-inline-start';
+  const trail = forward ? 'inset-inline-start' : 'inset-inline-end';
+  const wormStyle: CSSProperties = {
+    insetInlineStart: start,
+    insetInlineEnd: width - start - dot,
+    transition: `${lead} 150ms ease, ${trail} 150ms ease 150ms`,
+  };
+  return (
+    <div className="card-page-indicator" style={{ inlineSize: width }} data-testid="card-page-indicator">
+      {Array.from({ length: count }, (_, index) => (
+        <span
+          key={index}
+          className="card-page-dot"
+          data-active={index === active ? 'true' : undefined}
+          aria-hidden="true"
+        />
+      ))}
+      <span className="card-page-worm" style={wormStyle} aria-hidden="true" />
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useContainer, useRead, useWatch } from '../../../../core/state';
+import { Flavor, flavor } from '../../../flavor';
+import { useTranslations } from '../../../i18n';
+import { getAddressTypeIcon } from '../../../util/address_type_icon';
+import { selectedAddressNotifierProvider } from '../../address/presentation/selected_address_notifier';
+import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { SoftUpdateSection } from '../../blocker/presentation/soft_update_section';
+import { CardSlider } from '../../card/presentation/card_slider';
+import { CategoriesGrid, DiscountOfferList, refreshHomeSections } from './home_sections';
+import { HubConnectionIndicator } from './hub_connection_indicator';
+import { useShellNavigation } from './shell_navigation';
+import { FocusNode, useLastOrderRatingPrompt } from './last_order_rating';
+import { VeskoLogo } from './vesko_logo';
+import './home.css';
+
+/** Where a signed-out tap on the delivery address leads, and the extra data that asks for the login. */
+export const loginLocation = '/social_signin/login';
+export const loginExtra = Object.freeze({
+  showLoginPageWithBackButton: true,
+  showSocialLoginPageWithBackButton: true,
+});
+
+/** The selected delivery address, or the request to choose one. */
+function SelectedAddressDisplay() {
+  const translate = useTranslations();
+  const address = useWatch(selectedAddressNotifierProvider);
+  if (address === undefined)
+    return <span className="home-address-empty">{translate('select_an_address')}</span>;
+  return (
+    <span className="home-address">
+      <IonIcon
+        icon={getAddressTypeIcon(address.addressType)}
+        className="home-address-icon"
+        aria-hidden="true"
+      />
+      <span className="home-address-text">{address.description || '...'}</span>
+    </span>
+  );
+}
+
+/**
+ * The first tab: where the order goes, the business's logo and one column of sections (cards, the
+ * update notice, offers, categories). Pulling the column down reloads it. When the last order
+ * awaits a rating, a sheet asks for one.
+ */
+export function HomePage() {
+  const translate = useTranslations();
+  const container = useContainer();
+  const read = useRead();
+  const navigation = useShellNavigation();
+  const [focusNode] = useState(() => new FocusNode());
+  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  useLastOrderRatingPrompt(focusNode);
+
+  function onTitleTap() {
+    if (read(isSignedInProvider)) navigation.push('/address', true);
+    else navigation.push(loginLocation, { ...loginExtra });
+  }
+
+  function onRefresh(event: CustomEvent<RefresherEventDetail>) {
+    refreshHomeSections(container);
+    event.detail.complete();
+  }
+
+  return (
+    <IonPage data-testid="home-page">
+      <IonHeader>
+        <IonToolbar className="home-toolbar">
+          <button type="button" className="home-title" data-testid="home-title" onClick={onTitleTap}>
+            <span className="home-title-label">{translate('deliver_to')}</span>
+            <span className="home-title-row">
+              <SelectedAddressDisplay />
+              <IonIcon icon={chevronDown} className="home-title-arrow" aria-hidden="true" />
+            </span>
+          </button>
+          <div slot="end" className="home-actions">
+            <VeskoLogo />
+            {flavor() === Flavor.development ? <HubConnectionIndicator /> : null}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-column">
+          <div className="home-gap-small" />
+          <CardSlider />
+          <SoftUpdateSection />
+          <DiscountOfferList />
+          <div className="home-gap" />
+          <CategoriesGrid />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

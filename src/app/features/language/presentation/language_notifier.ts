@@ -1,0 +1,86 @@
+import { userRepositoryProvider } from '../../../../authentication/user/user_repository_provider';
+import type { AnyProvider } from '../../../../core/state';
+import { Notifier, notifierProvider, stateProvider } from '../../../../core/state';
+import { log } from '../../../../core/utils/logger';
+import { PreferenceKeys } from '../../../core/storage/shared_preferences';
+import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
+import { appLocales, LocaleSettings, type AppLocale } from '../../../i18n';
+import { appRouterProvider } from '../../../router/app_router';
+import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
+
+/** The stored text's language: the app language whose name equals it exactly; none otherwise. */
+export function storedLocale(text: string | undefined): AppLocale | undefined {
+  return appLocales.find((locale) => locale === text);
+}
+
+function applyLocale(locale: AppLocale): void {
+  LocaleSettings.setLocale(locale).catch((error: unknown) =>
+    log.error(`The language ${locale} could not be applied`, error),
+  );
+}
+
+/**
+ * The data loaded in the app language that a later language change loads again (the home cards, the
+ * branches, the categories). Each feature adds its providers when its module loads.
+ */
+const languageDependentProviders: AnyProvider[] = [];
+
+/** Makes a later language change invalidate `providers`, in the order they are added. */
+export function reloadOnLanguageChange(...providers: AnyProvider[]): void {
+  for (const provider of providers) {
+    if (!languageDependentProviders.includes(provider)) languageDependentProviders.push(provider);
+  }
+}
+
+/**
+ * The language the user chose, kept in the preferences under "language"; none until the first
+ * choice. Building it (once the preferences are loaded) applies the stored language to the app.
+ */
+export class LanguageNotifier extends Notifier<AppLocale | undefined> {
+  build(): AppLocale | undefined {
+    const preferences = this.ref.watch(sharedPreferencesProvider).valueOrUndefined;
+    const locale = storedLocale(preferences?.getString(PreferenceKeys.language));
+    if (locale !== undefined) applyLocale(locale);
+    return locale;
+  }
+
+  /**
+   * Stores and applies a language without waiting for either. The first choice goes on to "/home";
+   * a later one is sent to the identity service (signed in) and reloads what depends on the language.
+   */
+  setLanguage(locale: AppLocale): void {
+    const preferences = this.ref.read(sharedPreferencesProvider).valueOrUndefined;
+    preferences
+      ?.setString(PreferenceKeys.language, locale)
+      .catch((error: unknown) => log.warning('The language could not be stored', error));
+    applyLocale(locale);
+    if (this.state === undefined) {
+      const router = this.ref.read(appRouterProvider);
+      this.state = locale;
+      router.go('/home');
+      return;
+    }
+    this.state = locale;
+    // A failure of the identity service reaches the app's handler of uncaught errors.
+    void this.updateUserLanguage();
+  }
+
+  /** Sends the language of a signed-in user, then reloads the language-dependent data. */
+  async updateUserLanguage(): Promise<void> {
+    const locale = this.state;
+    if (locale === undefined) return;
+    const signedIn = this.ref.read(authStateAsyncNotifierProvider).requireValue;
+    if (signedIn) await this.ref.read(userRepositoryProvider).updateUserLanguage(locale);
+    for (const provider of languageDependentProviders) this.ref.invalidate(provider);
+  }
+}
+
+export const languageNotifierProvider = notifierProvider(() => new LanguageNotifier(), {
+  name: 'languageNotifierProvider',
+});
+
+/** The language tapped on the language page before it is confirmed; forgotten when the page closes. */
+export const selectedLanguageStateProvider = stateProvider<AppLocale | undefined>(() => undefined, {
+  name: 'selectedLanguageStateProvider',
+  autoDispose: true,
+});

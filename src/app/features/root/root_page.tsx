@@ -1,0 +1,151 @@
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonTabsContext,
+} from '@ionic/react';
+import { homeOutline, receiptOutline, searchOutline, settingsOutline, cartOutline } from 'ionicons/icons';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useContainer, useListen, useWatch } from '../../../core/state';
+import { useTranslations } from '../../i18n';
+import { useGoRouter } from '../../router/app_routes';
+import { tabIndexOf, tabRoots } from '../../router/route_names';
+import { sharedAxisTransition } from '../../router/transitions';
+import { showCloseApplicationDialog } from '../../util/widgets';
+import { exitApp } from './app_exit';
+import { listenToBackButton } from './back_button';
+import { activeOrdersCountProvider, cartLinesCountProvider } from './root_badges';
+import { rootIndexStateProvider, RootTab } from './root_index_state_provider';
+import './root_page.css';
+
+interface TabDestination {
+  /** Ionic's tab name; also the destination's test id suffix. */
+  readonly tab: string;
+  readonly label: 'home' | 'search' | 'cart' | 'orders' | 'settings';
+  readonly icon: string;
+}
+
+/** The bottom bar's destinations, in tab order. */
+const destinations: readonly TabDestination[] = Object.freeze([
+  { tab: 'home', label: 'home', icon: homeOutline },
+  { tab: 'search', label: 'search', icon: searchOutline },
+  { tab: 'cart', label: 'cart', icon: cartOutline },
+  { tab: 'orders', label: 'orders', icon: receiptOutline },
+  { tab: 'settings', label: 'settings', icon: settingsOutline },
+]);
+
+/** A count over a tab's icon; nothing for zero. */
+function CountBadge({ count, testId }: { count: number; testId: string }) {
+  if (count <= 0) return null;
+  return (
+    <IonBadge className="root-tab-badge" data-testid={testId}>
+      {count}
+    </IonBadge>
+  );
+}
+
+/**
+ * The bottom navigation bar. Tapping a tab switches to it (its pages stay as they were); tapping
+ * the tab already shown takes it back to its root. It keeps `rootIndexStateProvider` equal to the
+ * visible tab, switches tabs when that provider is set from elsewhere, and handles the system
+ * back button on the tabs' roots.
+ */
+function RootTabBar() {
+  const translate = useTranslations();
+  const container = useContainer();
+  const router = useGoRouter();
+  const tabs = useContext(IonTabsContext);
+  const cartLines = useWatch(cartLinesCountProvider);
+  const activeOrders = useWatch(activeOrdersCountProvider);
+  const visibleTab = tabIndexOf(useLocation().pathname);
+  /** A value this bar wrote itself, which its own listener must not act on. */
+  const ownWrite = useRef<number | undefined>(undefined);
+
+  const setIndex = useCallback(
+    (index: number) => {
+      const controller = container.read(rootIndexStateProvider.notifier);
+      if (controller.state === index) return;
+      ownWrite.current = index;
+      controller.state = index;
+    },
+    [container],
+  );
+
+  /** Shows tab `index`: its current page, or its root when it is the tab shown already. */
+  const goBranch = useCallback(
+    (index: number) => {
+      const destination = destinations[index];
+      if (destination) tabs.selectTab(destination.tab);
+      setIndex(index);
+    },
+    [tabs, setIndex],
+  );
+
+  useListen(rootIndexStateProvider, (previous, next) => {
+    if (ownWrite.current === next) {
+      ownWrite.current = undefined;
+      return;
+    }
+    if (previous === next || next === tabIndexOf(router.location)) return;
+    goBranch(next);
+  });
+
+  useEffect(() => {
+    if (visibleTab !== undefined) setIndex(visibleTab);
+  }, [visibleTab, setIndex]);
+
+  useEffect(
+    () =>
+      listenToBackButton(() => router.location, {
+        confirmClose: showCloseApplicationDialog,
+        exitApp,
+        goHome: () => goBranch(RootTab.home),
+        canPop: () => router.canPop(),
+        goTo: (location) => router.go(location),
+      }),
+    [router, goBranch],
+  );
+
+  const badges: Partial<Record<number, ReactNode>> = {
+    [RootTab.cart]: <CountBadge count={cartLines} testId="cart-badge" />,
+    [RootTab.orders]: <CountBadge count={activeOrders} testId="orders-badge" />,
+  };
+
+  return (
+    <IonTabBar slot="bottom" className="root-tab-bar" data-testid="root-tab-bar">
+      {destinations.map((destination, index) => (
+        <IonTabButton
+          key={destination.tab}
+          tab={destination.tab}
+          href={tabRoots[index]}
+          data-testid={`tab-${destination.tab}`}
+          onClick={() => setIndex(index)}
+        >
+          <span className="root-tab-icon">
+            <IonIcon icon={destination.icon} aria-hidden="true" />
+            {badges[index]}
+          </span>
+          <IonLabel>{translate(destination.label)}</IonLabel>
+        </IonTabButton>
+      ))}
+    </IonTabBar>
+  );
+}
+
+/**
+ * The frame of the five tabs: the shown tab's pages (`children`, the tabs' routes) above the
+ * bottom navigation bar. Each tab keeps its own stack of pages.
+ */
+export function RootPage({ children }: { children?: ReactNode }) {
+  return (
+    <IonTabs className="root-page">
+      <IonRouterOutlet animation={sharedAxisTransition}>{children}</IonRouterOutlet>
+      <RootTabBar />
+    </IonTabs>
+  );
+}

@@ -1,0 +1,38 @@
+import { Notifier, notifierProvider } from '../../../../core/state';
+import { log } from '../../../../core/utils/logger';
+import { BoxKeys } from '../../../core/storage/hive_storage';
+import { storageProvider } from '../../../core/storage/storage_providers';
+import type { ThemeModeName } from '../../../util/formatters';
+
+export type ThemeMode = ThemeModeName;
+
+/** The theme modes in the order the theme chooser lists them; a mode's name is its stored form. */
+export const themeModes: readonly ThemeMode[] = Object.freeze(['system', 'light', 'dark']);
+
+function isThemeMode(text: unknown): text is ThemeMode {
+  return typeof text === 'string' && (themeModes as readonly string[]).includes(text);
+}
+
+/**
+ * The appearance the user chose: system (follow the device), light or dark. Read from the box key
+ * "themeMode" when first read; an absent (or unreadable) entry means system.
+ */
+export class ThemeNotifier extends Notifier<ThemeMode> {
+  build(): ThemeMode {
+    const stored = this.ref.read(storageProvider).readString(BoxKeys.themeMode);
+    return isThemeMode(stored) ? stored : 'system';
+  }
+
+  /** Stores the mode (without waiting for the write) and applies it at once. */
+  setTheme(mode: ThemeMode): void {
+    this.ref
+      .read(storageProvider)
+      .write(BoxKeys.themeMode, mode)
+      .catch((error: unknown) => log.warning('The theme mode could not be stored', error));
+    this.state = mode;
+  }
+}
+
+export const themeNotifierProvider = notifierProvider(() => new ThemeNotifier(), {
+  name: 'themeNotifierProvider',
+});

@@ -1,0 +1,17 @@
+import type { AppShell } from '../../bootstrap';
+import { goRouterOverride } from '../../router/go_router';
+import { App } from '../app/app';
+import { AppStartup } from './presentation/app_startup';
+
+/**
+ * The app above the bootstrap, loaded as its own chunk while the loading page shows: the start-up
+ * sequence with its pages and, once it has succeeded, the routed app with its router.
+ */
+export const appShell: AppShell = {
+  root: (
+    <AppStartup>
+      <App />
+    </AppStartup>
+  ),
+  overrides: [goRouterOverride],
+};

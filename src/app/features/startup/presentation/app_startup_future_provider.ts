@@ -1,0 +1,80 @@
+import { configProvider } from '../../../../core/services/config_provider';
+import { futureProvider } from '../../../../core/state';
+import type { AnyProvider } from '../../../../core/state';
+import { infoProvider } from '../../../../core/utils/info_provider';
+import { ConnectionLostException } from '../../../core/connectivity/connection_lost_exception';
+import { connectionServerProvider } from '../../../core/connectivity/connection_service_notifier';
+import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
+import { flavor } from '../../../flavor';
+import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { comingSoonAsyncNotifierProvider } from '../../blocker/presentation/coming_soon_async_notifier';
+import { selectedBranchNotifierProvider } from '../../branch/presentation/selected_branch_notifier';
+import { languageNotifierProvider } from '../../language/presentation/language_notifier';
+import { userFutureProvider } from '../../profile/presentation/user_future_provider';
+import { supportNumberFutureProvider } from '../../settings/presentation/support_number_future_provider';
+import { appVersionFutureProvider } from './startup_providers';
+
+/** Waits for both; fails with the first failure (in argument order) once both have settled. */
+async function both(first: Promise<unknown>, second: Promise<unknown>): Promise<void> {
+  const outcomes = await Promise.allSettled([first, second]);
+  for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
+}
+
+/**
+ * The start-up sequence: loads, in this order, everything the router's redirect and the first
+ * screens read without waiting. Every provider is read, not watched, so only an invalidation runs
+ * it again; each run starts from the flavour. Offline it fails with `ConnectionLostException`.
+ */
+export const appStartupFutureProvider = futureProvider<void>(
+  async (ref) => {
+    // Providers whose failure ended this run: a retry asks them again instead of reusing the failure.
+    const failed = new Set<AnyProvider>();
+    const awaitKept = async <T>(provider: AnyProvider, future: Promise<T>): Promise<T> => {
+      try {
+        return await future;
+      } catch (error) {
+        failed.add(provider);
+        throw error;
+      }
+    };
+
+    // A retry reloads the stored language, the current user and the version check; the sign-in
+    // state, the launch countdown and the support numbers keep their results.
+    ref.onDispose(() => {
+      ref.invalidate(languageNotifierProvider);
+      ref.invalidate(userFutureProvider);
+      ref.invalidate(appVersionFutureProvider);
+      for (const provider of failed) ref.invalidate(provider);
+    });
+
+    ref.read(configProvider).setFlavor(flavor());
+
+    await both(
+      ref.read(infoProvider).init(),
+      awaitKept(sharedPreferencesProvider, ref.read(sharedPreferencesProvider.future)),
+    );
+    if (!ref.mounted) return;
+
+    // After a failed check the provider follows the connection, so a retry passes once it is back.
+    const online = await ref.read(connectionServerProvider.future);
+    if (!online) throw new ConnectionLostException();
+    if (!ref.mounted) return;
+
+    await both(
+      ref.read(appVersionFutureProvider.future),
+      awaitKept(authStateAsyncNotifierProvider, ref.read(authStateAsyncNotifierProvider.future)),
+    );
+    if (!ref.mounted) return;
+    await awaitKept(comingSoonAsyncNotifierProvider, ref.read(comingSoonAsyncNotifierProvider.future));
+    if (!ref.mounted) return;
+    await ref.read(userFutureProvider.future);
+    if (!ref.mounted) return;
+    await awaitKept(supportNumberFutureProvider, ref.read(supportNumberFutureProvider.future));
+    if (!ref.mounted) return;
+
+    // Building the language applies the stored one to the app.
+    ref.read(languageNotifierProvider);
+    ref.read(selectedBranchNotifierProvider);
+  },
+  { name: 'appStartupFutureProvider' },
+);

@@ -1,0 +1,178 @@
+// @vitest-environment jsdom
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderScope, stateProvider } from '../../core/state';
+import { settle } from '../../core/state/test_support';
+import {
+  selectedBranchNotifierProvider,
+  SelectedBranchNotifier,
+} from '../features/branch/presentation/branch_providers';
+import { appRouterProvider } from './app_router';
+import { AppRouterView } from './app_router_view';
+import { asGoRouter, initialLocation } from './go_router';
+import { invalidateOnRouteExit } from './route_exit';
+import { createShellContainer } from './router_test_support';
+
+setupIonicReact({ mode: 'md', animated: false });
+beforeEach(() => window.history.replaceState(null, '', '/search'));
+afterEach(cleanup);
+
+class NoBranch extends SelectedBranchNotifier {
+  override build() {
+    return undefined;
+  }
+}
+
+/** Stands for the login page's phone number, which leaving the login route forgets. */
+const typedPhone = stateProvider(() => '');
+invalidateOnRouteExit('/social_signin/login', typedPhone);
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
+  });
+}
+
+async function mount(options: { start?: string; noBranch?: boolean } = {}) {
+  if (options.start) window.history.replaceState(null, '', options.start);
+  const container = await createShellContainer({
+    overrides: options.noBranch ? [selectedBranchNotifierProvider.overrideWith(() => new NoBranch())] : [],
+  });
+  const router = asGoRouter(container.read(appRouterProvider));
+  await act(async () =>
+    render(
+      <ProviderScope container={container}>
+        <IonApp>
+          <AppRouterView router={router} />
+        </IonApp>
+      </ProviderScope>,
+    ),
+  );
+  await flush();
+  return { container, router };
+}
+
+function visiblePages(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-testid$="-page"]')]
+    .filter(
+      (page) => !page.classList.contains('ion-page-hidden') && page.getAttribute('aria-hidden') !== 'true',
+    )
+    .map((page) => page.dataset.testid ?? '');
+}
+
+async function run(action: () => void) {
+  act(action);
+  await flush();
+}
+
+function parameter(name: string): string | undefined {
+  const pages = document.querySelectorAll<HTMLElement>('[data-testid$="-page"]:not(.ion-page-hidden)');
+  const last = [...pages].at(-1);
+  return last?.querySelector(`[data-parameter="${name}"] dd`)?.textContent ?? undefined;
+}
+
+describe('initialLocation', () => {
+  it.each([
+    ['/', '/home'],
+    ['', '/home'],
+    ['/?utm=1', '/home'],
+    ['/order/detail/3', '/order/detail/3'],
+  ])('%j starts at %s', (platform, expected) => {
+    expect(initialLocation(platform)).toBe(expected);
+  });
+});
+
+describe('AppRouterView', () => {
+  it('starts on the location the platform gives', async () => {
+    await mount({ start: '/settings' });
+    expect(visiblePages()).toEqual(['settings-page']);
+  });
+
+  it('starts where the redirect requires: no branch chosen, the branch list', async () => {
+    await mount({ start: '/settings', noBranch: true });
+    expect(window.location.pathname).toBe('/branch');
+    expect(visiblePages()).toEqual(['branch-page']);
+  });
+
+  it('runs the redirect on navigations the app makes', async () => {
+    const { router } = await mount({ noBranch: true, start: '/branch' });
+    await run(() => router.go('/settings'));
+    expect(window.location.pathname).toBe('/branch');
+    await run(() => router.push('/branch/branchMap/7'));
+    expect(visiblePages()).toEqual(['branch-map-page']);
+    expect(parameter('branchId')).toBe('7');
+  });
+
+  it('runs the redirect on navigations it did not make', async () => {
+    const { router } = await mount({ noBranch: true, start: '/branch' });
+    // A link or the browser's address bar: the router sees the new location afterwards.
+    await run(() => router.didNavigate('/branch', '/search', 'push', undefined));
+    expect(window.location.pathname).toBe('/branch');
+  });
+
+  it.each(['/branch/branchMap/seven', '/settings/branch/branchMap/7a'])(
+    'shows the not-found page for the branch map %s',
+    async (location) => {
+      const { router } = await mount();
+      await run(() => router.push(location));
+      expect(visiblePages()).toContain('router-error-page');
+      expect(visiblePages()).not.toContain('branch-map-page');
+    },
+  );
+
+  it('shows the not-found page for an unknown location', async () => {
+    await mount({ start: '/nowhere' });
+    expect(visiblePages()).toEqual(['router-error-page']);
+  });
+
+  it('hands extra data to the page, by name or by path', async () => {
+    const { router } = await mount();
+    await run(() => router.pushNamed('/address', {}, true));
+    expect(visiblePages()).toEqual(['address-page']);
+    expect(parameter('selecting')).toBe('true');
+    await run(() => router.push('/item_card', { categories: [4, 'x'], items: [9] }));
+    expect(parameter('categories')).toBe('[4]');
+    expect(parameter('items')).toBe('[9]');
+    await run(() => router.pushNamed('Detail', { orderId: 'ORD-1' }));
+    expect(parameter('orderId')).toBe('"ORD-1"');
+  });
+
+  it('pops back to the page below', async () => {
+    const { router } = await mount();
+    await run(() => router.push('/checkout'));
+    expect(visiblePages()).toEqual(['checkout-page']);
+    expect(router.canPop()).toBe(true);
+    await run(() => router.pop());
+    expect(visiblePages()).toEqual(['search-page']);
+  });
+
+  it('sends a signed-out login request to the login page and resets the flags on leaving it', async () => {
+    const { router, container } = await mount();
+    container.read(typedPhone.notifier).state = '0750';
+    await run(() =>
+      router.push('/cart', { showLoginPageWithBackButton: true, showSocialLoginPageWithBackButton: true }),
+    );
+    expect(visiblePages()).toEqual(['login-page']);
+    expect(parameter('showLoginPageWithBackButton')).toBe('true');
+    await run(() => router.pop());
+    expect(visiblePages()).toEqual(['search-page']);
+    expect(router.loginFlags).toEqual({
+      showSocialLoginPageWithBackButton: true,
+      showLoginPageWithBackButton: false,
+      fromSocialLoginPage: false,
+      showLoginPage: false,
+    });
+    expect(container.read(typedPhone)).toBe('');
+  });
+
+  it('shows the error page when the redirect fails, until the next navigation', async () => {
+    const { router } = await mount();
+    await run(() => router.push('/cart', { showLoginPage: 'yes' }));
+    expect(screen.getByTestId('router-error-page')).toBeTruthy();
+    expect(window.location.pathname).toBe('/search');
+    await run(() => router.push('/settings'));
+    expect(screen.queryByTestId('router-error-page')).toBeNull();
+  });
+});

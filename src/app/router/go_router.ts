@@ -1,0 +1,207 @@
+import type { AnyProvider, Ref } from '../../core/state';
+import { log } from '../../core/utils/logger';
+import { appRouterProvider, type AppRouter } from './app_router';
+import { noLoginFlags, resolveRedirects, type LoginFlags, type RedirectState } from './redirect';
+import { readRedirectState } from './redirect_state';
+import { exitedRoutes, providersInvalidatedOnExit } from './route_exit';
+import { locationOfNamed, pathOf, RoutePaths, tabIndexOf } from './route_names';
+
+/** The mounted router, as the facade drives it. */
+export interface RouterNavigator {
+  /** The current location: path and query. */
+  location(): string;
+  /**
+   * Goes to `location`, adding a history entry or replacing the current one. The entry's history
+   * state is the navigation's extra data itself (so it must be structured-cloneable: JSON values).
+   */
+  navigate(location: string, options: { replace: boolean; extra: unknown }): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/** How a navigation changed the history: a new entry, the current one replaced, or a move back/forward. */
+export type NavigationKind = 'push' | 'replace' | 'pop';
+
+/**
+ * Where the router starts: the platform's initial route, "/home" when that is "/" (or empty). A
+ * later navigation to "/" goes to "/home" too.
+ */
+export function initialLocation(platformLocation: string): string {
+  return pathOf(platformLocation) === '/' ? RoutePaths.home : platformLocation;
+}
+
+type ErrorListener = (error: Error | undefined) => void;
+
+export interface GoRouterOptions {
+  /** The app state the redirect reads. */
+  readState: () => RedirectState;
+  /** Throws away a provider's state (for the routes' exit callbacks). */
+  invalidate: (provider: AnyProvider) => void;
+}
+
+/**
+ * The app's router as code calls it: `go`, `push`, `pushNamed` and `pop`, with extra data kept
+ * in the history entry. It owns the login flags and runs the redirect before every navigation it
+ * makes; the mounted router view reports every other navigation (tab taps, back) through
+ * `didNavigate`, which runs the exit callbacks and the redirect for it.
+ */
+export class GoRouter implements AppRouter {
+  readonly #options: GoRouterOptions;
+  #flags: LoginFlags = noLoginFlags;
+  #navigator: RouterNavigator | undefined;
+  #pending: { location: string; replace: boolean; extra: unknown } | undefined;
+  #lastLocation: string | undefined;
+  #error: Error | undefined;
+  readonly #errorListeners = new Set<ErrorListener>();
+
+  constructor(options: GoRouterOptions) {
+    this.#options = options;
+  }
+
+  /** The login flags as the last navigation left them; the login pages read them when built. */
+  get loginFlags(): LoginFlags {
+    return this.#flags;
+  }
+
+  /** The current location (path and query). */
+  get location(): string {
+    return this.#navigator?.location() ?? this.#pending?.location ?? this.#lastLocation ?? RoutePaths.home;
+  }
+
+  /** The last redirect failure shown in place of a page; undefined after the next good navigation. */
+  get error(): Error | undefined {
+    return this.#error;
+  }
+
+  /**
+   * Goes to `location` as the new current page. Between two pages of the tabs it switches or
+   * stacks like any navigation; a page above the tabs, or one that leaves them, replaces the
+   * current history entry, so that back does not return to it.
+   */
+  go(location: string, extra?: unknown): void {
+    const replace = tabIndexOf(this.location) === undefined || tabIndexOf(location) === undefined;
+    this.#navigate(location, extra, replace);
+  }
+
+  /** Opens `location` on top of the current page. */
+  push(location: string, extra?: unknown): void {
+    this.#navigate(location, extra, false);
+  }
+
+  /** `push` of a named route with its path parameters. */
+  pushNamed(name: string, params: Readonly<Record<string, string>> = {}, extra?: unknown): void {
+    this.push(locationOfNamed(name, params), extra);
+  }
+
+  /** Whether there is a page to go back to. */
+  canPop(): boolean {
+    return this.#navigator?.canGoBack() ?? false;
+  }
+
+  /** Closes the current page, back to the one below it. */
+  pop(): void {
+    if (!this.canPop()) {
+      log.warning(`There is no page below ${this.location} to go back to`);
+      return;
+    }
+    this.#navigator?.goBack();
+  }
+
+  /** Router view use: connects the mounted router; returns the function that disconnects it. */
+  attach(navigator: RouterNavigator): () => void {
+    this.#navigator = navigator;
+    const pending = this.#pending;
+    this.#pending = undefined;
+    if (pending) navigator.navigate(pending.location, { replace: pending.replace, extra: pending.extra });
+    return () => {
+      if (this.#navigator !== navigator) return;
+      this.#lastLocation = navigator.location();
+      this.#navigator = undefined;
+    };
+  }
+
+  /**
+   * The location a navigation to `location` ends on after the redirect, with the login flags
+   * updated; undefined when the redirect failed (the error page shows instead).
+   */
+  resolve(location: string, extra: unknown): string | undefined {
+    try {
+      const result = resolveRedirects(initialLocation(location), extra, this.#options.readState, this.#flags);
+      this.#flags = result.flags;
+      this.#setError(undefined);
+      return result.location;
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      log.error(`Navigation to ${location} failed in the redirect`, failure);
+      this.#setError(failure);
+      return undefined;
+    }
+  }
+
+  /**
+   * Router view use, after every change of location: runs the exit callbacks of the route left,
+   * then the redirect for the new location, replacing it when the redirect requires another.
+   */
+  didNavigate(from: string | undefined, to: string, kind: NavigationKind, extra: unknown): void {
+    this.#lastLocation = to;
+    for (const route of exitedRoutes(from, to, kind !== 'push')) this.#exit(route);
+    const target = this.resolve(to, extra);
+    if (target !== undefined && target !== to) this.#navigator?.navigate(target, { replace: true, extra });
+  }
+
+  /** Calls `listener` with each new redirect failure, and with undefined once it is over. */
+  onError(listener: ErrorListener): () => void {
+    this.#errorListeners.add(listener);
+    return () => this.#errorListeners.delete(listener);
+  }
+
+  #navigate(location: string, extra: unknown, replace: boolean): void {
+    const target = this.resolve(location, extra);
+    if (target === undefined) return;
+    const navigator = this.#navigator;
+    if (!navigator) {
+      this.#pending = { location: target, replace, extra };
+      return;
+    }
+    // A redirect back to where the user is changes nothing.
+    if (target !== location && target === navigator.location()) return;
+    navigator.navigate(target, { replace, extra });
+  }
+
+  #exit(route: string): void {
+    for (const provider of providersInvalidatedOnExit(route)) this.#options.invalidate(provider);
+    if (route === RoutePaths.socialSignin) this.#flags = noLoginFlags;
+    if (route === RoutePaths.login) {
+      this.#flags = {
+        ...noLoginFlags,
+        showSocialLoginPageWithBackButton: this.#flags.showSocialLoginPageWithBackButton,
+      };
+    }
+  }
+
+  #setError(error: Error | undefined): void {
+    if (error === this.#error) return;
+    this.#error = error;
+    for (const listener of this.#errorListeners) listener(error);
+  }
+}
+
+/** The app's router over a container's providers. */
+export function createGoRouter(ref: Pick<Ref, 'read' | 'invalidate'>): GoRouter {
+  return new GoRouter({
+    readState: () => readRedirectState((listenable) => ref.read(listenable)),
+    invalidate: (provider) => ref.invalidate(provider),
+  });
+}
+
+/**
+ * Makes `appRouterProvider` the app's router facade; the container that runs `App` needs it
+ * (the bootstrap adds it to its overrides).
+ */
+export const goRouterOverride = appRouterProvider.overrideWith((ref) => createGoRouter(ref));
+
+/** The facade behind an `AppRouter`; fails when the container was built without `goRouterOverride`. */
+export function asGoRouter(router: AppRouter): GoRouter {
+  if (router instanceof GoRouter) return router;
+  throw new Error('appRouterProvider is not the app router: add goRouterOverride to the container');
+}

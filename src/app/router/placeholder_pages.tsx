@@ -1,0 +1,213 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useTranslations } from '../i18n';
+
+/*
+ * The pages of the account, catalogue and orders features, each standing in its route with its
+ * title and parameters until its feature replaces it. Each takes the parameters its route passes.
+ */
+
+/** The translation keys of the placeholders' titles. */
+type PlaceholderTitle =
+  | 'login'
+  | 'profile'
+  | 'addresses'
+  | 'pick_location'
+  | 'add_new_address'
+  | 'settings'
+  | 'branches'
+  | 'view_on_map'
+  | 'products'
+  | 'details'
+  | 'search'
+  | 'favorites'
+  | 'discount_offer'
+  | 'cart'
+  | 'checkout'
+  | 'orders'
+  | 'track_order'
+  | 'order_detail'
+  | 'reorder';
+
+interface PlaceholderProps {
+  testId: string;
+  title: PlaceholderTitle;
+  /** A page pushed on top of another shows a back button; a tab's root does not. */
+  back?: boolean;
+  children?: ReactNode;
+}
+
+function Placeholder({ testId, title, back = true, children }: PlaceholderProps) {
+  const translate = useTranslations();
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader>
+        <IonToolbar>
+          {back ? (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/home" />
+            </IonButtons>
+          ) : null}
+          <IonTitle>{translate(title)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">{children}</IonContent>
+    </IonPage>
+  );
+}
+
+/** The route's parameters, shown as they arrived. */
+function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
+  return (
+    <dl className="placeholder-parameters">
+      {Object.entries(values).map(([name, value]) => (
+        <div key={name} data-parameter={name}>
+          <dt>{name}</dt>
+          <dd>{JSON.stringify(value) ?? 'none'}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+// Account
+
+export function SocialLoginPage({ showBackButton }: { showBackButton: boolean }) {
+  return (
+    <Placeholder testId="social-login-page" title="login" back={showBackButton}>
+      <Parameters values={{ showBackButton }} />
+    </Placeholder>
+  );
+}
+
+export function LoginPage(props: { methodName: string | undefined; showLoginPageWithBackButton: boolean }) {
+  return (
+    <Placeholder testId="login-page" title="login" back={props.showLoginPageWithBackButton}>
+      <Parameters values={props} />
+    </Placeholder>
+  );
+}
+
+export function ProfilePage() {
+  return <Placeholder testId="profile-page" title="profile" />;
+}
+
+/** The saved addresses; `selecting` opens the list to pick the delivery address. */
+export function AddressPage({ selecting }: { selecting: boolean }) {
+  return (
+    <Placeholder testId="address-page" title="addresses">
+      <Parameters values={{ selecting }} />
+    </Placeholder>
+  );
+}
+
+export function MapPage() {
+  return <Placeholder testId="map-page" title="pick_location" />;
+}
+
+export function AddressForm() {
+  return <Placeholder testId="address-form-page" title="add_new_address" />;
+}
+
+export function SettingsPage() {
+  return <Placeholder testId="settings-page" title="settings" back={false} />;
+}
+
+// Catalogue
+
+/** The branch list: reached by the redirect (no way back) or from the settings tab. */
+export function BranchPage({ back = false }: { back?: boolean }) {
+  return <Placeholder testId="branch-page" title="branches" back={back} />;
+}
+
+export function BranchMap({ branchId }: { branchId: number }) {
+  return (
+    <Placeholder testId="branch-map-page" title="view_on_map">
+      <Parameters values={{ branchId }} />
+    </Placeholder>
+  );
+}
+
+export function ItemPage() {
+  return <Placeholder testId="item-page" title="products" />;
+}
+
+export function ItemDetail({ itemJson }: { itemJson: string | undefined }) {
+  return (
+    <Placeholder testId="item-detail-page" title="details">
+      <Parameters values={{ itemJson }} />
+    </Placeholder>
+  );
+}
+
+export function ItemCardPage(props: { categories: readonly number[]; items: readonly number[] }) {
+  return (
+    <Placeholder testId="item-card-page" title="products">
+      <Parameters values={props} />
+    </Placeholder>
+  );
+}
+
+export function SearchPage() {
+  return <Placeholder testId="search-page" title="search" back={false} />;
+}
+
+export function FavoritePage() {
+  return <Placeholder testId="favorite-page" title="favorites" />;
+}
+
+export function DiscountPage({ discountOfferId }: { discountOfferId: string }) {
+  return (
+    <Placeholder testId="discount-page" title="discount_offer">
+      <Parameters values={{ discountOfferId }} />
+    </Placeholder>
+  );
+}
+
+// Cart, checkout and orders
+
+/** The cart: the cart tab's root, or a page above the tabs (opened from item screens). */
+export function CartPage({ root = false }: { root?: boolean }) {
+  return <Placeholder testId="cart-page" title="cart" back={!root} />;
+}
+
+export function CheckoutPage() {
+  return <Placeholder testId="checkout-page" title="checkout" />;
+}
+
+export function OrderPage() {
+  return <Placeholder testId="order-page" title="orders" back={false} />;
+}
+
+export function OrderTracking({ orderId }: { orderId: string }) {
+  return (
+    <Placeholder testId="order-tracking-page" title="track_order">
+      <Parameters values={{ orderId }} />
+    </Placeholder>
+  );
+}
+
+export function OrderDetail({ orderId }: { orderId: string }) {
+  return (
+    <Placeholder testId="order-detail-page" title="order_detail">
+      <Parameters values={{ orderId }} />
+    </Placeholder>
+  );
+}
+
+/** The reorder estimate of an order (its id arrives as extra data). */
+export function ReorderPage({ orderId }: { orderId: string | undefined }) {
+  return (
+    <Placeholder testId="reorder-page" title="reorder">
+      <Parameters values={{ orderId }} />
+    </Placeholder>
+  );
+}

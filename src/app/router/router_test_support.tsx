@@ -1,0 +1,129 @@
+import { AppVersion } from '../../city_service/app_version/app_version';
+import { createFakePlatform } from '../../core/platform/fakes';
+import { platformProvider } from '../../core/platform/platform_provider';
+import { AsyncValue, ProviderContainer, type Override } from '../../core/state';
+import {
+  ConnectionServiceNotifier,
+  connectionServerProvider,
+} from '../core/connectivity/connection_service_notifier';
+import { SharedPreferences } from '../core/storage/shared_preferences';
+import { openStorage, sharedPreferencesProvider, storageProvider } from '../core/storage/storage_providers';
+import {
+  AuthStateAsyncNotifier,
+  authStateAsyncNotifierProvider,
+} from '../features/auth/presentation/auth_state_async_notifier';
+import {
+  ComingSoonAsyncNotifier,
+  comingSoonAsyncNotifierProvider,
+} from '../features/blocker/presentation/coming_soon_notifier';
+import {
+  SelectedBranchNotifier,
+  branchesFutureProvider,
+  minimumCartAmountToOrderFutureProvider,
+  selectedBranchNotifierProvider,
+} from '../features/branch/presentation/branch_providers';
+import { Branch } from '../features/branch/domain/model/branch';
+import {
+  LanguageNotifier,
+  languageNotifierProvider,
+} from '../features/language/presentation/language_notifier';
+import type { Order } from '../features/order/domain/order';
+import { ordersFutureProvider } from '../features/order/presentation/order_providers';
+import { OrdersNotifier, ordersNotifierProvider } from '../features/order/presentation/orders_notifier';
+import { userFutureProvider } from '../features/profile/presentation/user_future_provider';
+import { supportNumberFutureProvider } from '../features/settings/presentation/support_number_future_provider';
+import {
+  appInitializeFutureProvider,
+  appVersionFutureProvider,
+} from '../features/startup/presentation/startup_providers';
+import { goRouterOverride } from './go_router';
+
+class Online extends ConnectionServiceNotifier {
+  override async build(): Promise<boolean> {
+    return true;
+  }
+}
+
+class SignedOut extends AuthStateAsyncNotifier {
+  override async build(): Promise<boolean> {
+    return false;
+  }
+}
+
+class NoLaunchDate extends ComingSoonAsyncNotifier {
+  override async build() {
+    return undefined;
+  }
+}
+
+class English extends LanguageNotifier {
+  override build() {
+    return 'en' as const;
+  }
+}
+
+class FixedBranch extends SelectedBranchNotifier {
+  override build() {
+    return new Branch({
+      id: 1,
+      location: undefined,
+      name: 'Mansour',
+      locationName: undefined,
+      locationAddressDescription: undefined,
+    });
+  }
+}
+
+class FixedOrders extends OrdersNotifier {
+  constructor(private readonly orders: readonly Order[]) {
+    super();
+  }
+  override build(): readonly Order[] {
+    return this.orders;
+  }
+}
+
+export interface ShellOptions {
+  orders?: readonly Order[];
+  overrides?: readonly Override[];
+}
+
+/**
+ * A container for screens of the routed app: the router facade, a returning signed-out user who
+ * has passed the first-run pages and has a branch, no network behind any eager provider.
+ */
+export async function createShellContainer(options: ShellOptions = {}): Promise<ProviderContainer> {
+  const platform = createFakePlatform();
+  platform.preferences.entries.set('language', 'en');
+  platform.preferences.entries.set('showIntro', 'true');
+  const preferences = await SharedPreferences.load(platform.preferences);
+  const storage = await openStorage(platform);
+  const container = new ProviderContainer({
+    overrides: [
+      goRouterOverride,
+      platformProvider.overrideWithValue(platform),
+      storageProvider.overrideWithValue(storage),
+      sharedPreferencesProvider.overrideWithValue(AsyncValue.data(preferences)),
+      connectionServerProvider.overrideWith(() => new Online()),
+      authStateAsyncNotifierProvider.overrideWith(() => new SignedOut()),
+      comingSoonAsyncNotifierProvider.overrideWith(() => new NoLaunchDate()),
+      languageNotifierProvider.overrideWith(() => new English()),
+      selectedBranchNotifierProvider.overrideWith(() => new FixedBranch()),
+      ordersNotifierProvider.overrideWith(() => new FixedOrders(options.orders ?? [])),
+      appVersionFutureProvider.overrideWithValue(
+        AsyncValue.data(new AppVersion({ isHardUpdate: false, isSoftUpdate: false })),
+      ),
+      userFutureProvider.overrideWithValue(AsyncValue.data(undefined)),
+      ordersFutureProvider.overrideWithValue(AsyncValue.data(undefined)),
+      appInitializeFutureProvider.overrideWithValue(AsyncValue.data(undefined)),
+      branchesFutureProvider.overrideWithValue(AsyncValue.data([])),
+      minimumCartAmountToOrderFutureProvider.overrideWithValue(AsyncValue.data(undefined)),
+      supportNumberFutureProvider.overrideWithValue(AsyncValue.data(undefined)),
+      // A test's own overrides win.
+      ...(options.overrides ?? []),
+    ],
+  });
+  await container.read(authStateAsyncNotifierProvider.future);
+  await container.read(comingSoonAsyncNotifierProvider.future);
+  return container;
+}

@@ -1,0 +1,172 @@
+import { contrastOf, darken, mix, rgbList } from './colors';
+
+/** The named colours of one theme and the tones derived from them. */
+export interface AppTheme {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: string;
+  readonly primaryContainer: string;
+  readonly secondary: string;
+  readonly secondaryContainer: string;
+  readonly tertiary: string;
+  readonly tertiaryContainer: string;
+  readonly error: string;
+  /** The page background. */
+  readonly scaffoldBackground: string;
+  /** Cards, list items and sheets. */
+  readonly surface: string;
+  readonly surfaceTint: string;
+  readonly appBarBackground: string;
+  /** The bottom navigation bar. */
+  readonly navigationBarBackground: string;
+  readonly text: string;
+  readonly divider: string;
+  readonly fontFamily: string;
+}
+
+const fontFamily = '"Poppins", "Bahij", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const white = '#ffffff';
+
+function makeLightTheme(): AppTheme {
+  const primary = '#ff6600';
+  const secondary = '#4e69ff';
+  return Object.freeze({
+    brightness: 'light',
+    primary,
+    primaryContainer: mix(primary, white, 0.8),
+    secondary,
+    secondaryContainer: mix(secondary, white, 0.8),
+    tertiary: mix(primary, '#000000', 0.3),
+    tertiaryContainer: mix(primary, white, 0.65),
+    error: '#ff4e4e',
+    scaffoldBackground: white,
+    // Light surfaces start from white and take no tint of the primary colour.
+    surface: white,
+    surfaceTint: white,
+    appBarBackground: white,
+    navigationBarBackground: '#f3f3f3',
+    text: '#1b1b1f',
+    divider: 'rgba(0, 0, 0, 0.12)',
+    fontFamily,
+  });
+}
+
+function makeDarkTheme(): AppTheme {
+  const primary = '#ff6600';
+  const scaffoldBackground = '#1e1e1e';
+  return Object.freeze({
+    brightness: 'dark',
+    primary,
+    primaryContainer: '#1a1a1a',
+    secondary: '#4e69ff',
+    secondaryContainer: '#1a1a1a',
+    tertiary: '#69ff4e',
+    tertiaryContainer: '#1a1a1a',
+    error: '#ff4e4e',
+    scaffoldBackground,
+    // Dark surfaces start from #323232, tinted a little with the primary colour.
+    surface: mix('#323232', primary, 0.08),
+    surfaceTint: '#323232',
+    appBarBackground: scaffoldBackground,
+    // The bottom bar: the page background with its lightness lowered by 0.1.
+    navigationBarBackground: darken(scaffoldBackground, 0.1),
+    text: '#ededed',
+    divider: 'rgba(255, 255, 255, 0.12)',
+    fontFamily,
+  });
+}
+
+let light: AppTheme | undefined;
+let dark: AppTheme | undefined;
+
+/** The light theme, built once on first use. */
+export function lightTheme(): AppTheme {
+  light ??= makeLightTheme();
+  return light;
+}
+
+/** The dark theme, built once on first use. */
+export function darkTheme(): AppTheme {
+  dark ??= makeDarkTheme();
+  return dark;
+}
+
+/** Ionic's palette colours of a theme besides the named ones. */
+function fixedColours(theme: AppTheme): Record<string, string> {
+  return theme.brightness === 'light'
+    ? { success: '#2dd55b', warning: '#ffc409', light: '#f4f5f8', medium: '#636469', dark: '#222428' }
+    : { success: '#2dd55b', warning: '#ffce31', light: '#222428', medium: '#989aa2', dark: '#f4f5f8' };
+}
+
+/** Ionic's CSS variables that draw the app in `theme`. */
+export function ionicVariables(theme: AppTheme): Record<string, string> {
+  const variables: Record<string, string> = {};
+  const colours: Record<string, string> = {
+    primary: theme.primary,
+    secondary: theme.secondary,
+    tertiary: theme.tertiary,
+    danger: theme.error,
+    ...fixedColours(theme),
+  };
+  for (const [name, value] of Object.entries(colours)) {
+    const contrast = contrastOf(value);
+    variables[`--ion-color-${name}`] = value;
+    variables[`--ion-color-${name}-rgb`] = rgbList(value);
+    variables[`--ion-color-${name}-contrast`] = contrast;
+    variables[`--ion-color-${name}-contrast-rgb`] = rgbList(contrast);
+    variables[`--ion-color-${name}-shade`] = mix(value, '#000000', 0.12);
+    variables[`--ion-color-${name}-tint`] = mix(value, '#ffffff', 0.1);
+  }
+  const background = theme.scaffoldBackground;
+  variables['--ion-background-color'] = background;
+  variables['--ion-background-color-rgb'] = rgbList(background);
+  variables['--ion-text-color'] = theme.text;
+  variables['--ion-text-color-rgb'] = rgbList(theme.text);
+  for (let step = 50; step < 1000; step += 50) {
+    variables[`--ion-background-color-step-${step}`] = mix(background, theme.text, step / 1000);
+    variables[`--ion-text-color-step-${step}`] = mix(theme.text, background, step / 1000);
+  }
+  variables['--ion-item-background'] = theme.brightness === 'light' ? background : theme.surface;
+  variables['--ion-card-background'] = theme.surface;
+  variables['--ion-toolbar-background'] = theme.appBarBackground;
+  variables['--ion-tab-bar-background'] = theme.navigationBarBackground;
+  variables['--ion-tab-bar-background-focused'] = mix(theme.navigationBarBackground, theme.text, 0.1);
+  variables['--ion-tab-bar-color-selected'] = theme.primary;
+  variables['--ion-border-color'] = theme.divider;
+  variables['--ion-font-family'] = theme.fontFamily;
+  variables['--app-surface-color'] = theme.surface;
+  variables['--app-divider-color'] = theme.divider;
+  return variables;
+}
+
+function block(selector: string, theme: AppTheme): string {
+  const body = Object.entries(ionicVariables(theme))
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+  return `${selector} {\n  color-scheme: ${theme.brightness};\n${body}\n}`;
+}
+
+/**
+ * The style sheet of both themes, keyed by Ionic's palette classes on the root element
+ * ("ion-palette-dark", "ion-palette-light"), which the theme mode sets; a root without either
+ * follows the device. The selectors outrank Ionic's own palettes.
+ */
+export function themeStyleSheet(): string {
+  return [
+    block('html:root, html:root.ion-palette-light', lightTheme()),
+    `@media (prefers-color-scheme: dark) {\n${block('html:root:not(.ion-palette-light)', darkTheme())}\n}`,
+    block('html:root.ion-palette-dark', darkTheme()),
+  ].join('\n');
+}
+
+const styleElementId = 'app-themes';
+
+/** Puts both themes into the document once; the theme mode then switches between them. */
+export function installThemes(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
+  if (!doc || doc.getElementById(styleElementId)) return;
+  const style = doc.createElement('style');
+  style.id = styleElementId;
+  style.textContent = themeStyleSheet();
+  doc.head.append(style);
+}
