@@ -21,6 +21,7 @@ let started: Promise<StandIn> | undefined;
 export function startBrowserStandIn(): Promise<StandIn> {
   started ??= (async () => {
     const standin = new StandIn();
+    keepTokensAcrossReloads(standin);
     await setupWorker(...standin.handlers).start({
       serviceWorker: { url: '/mockServiceWorker.js' },
       onUnhandledFrame: 'bypass',
@@ -31,4 +32,19 @@ export function startBrowserStandIn(): Promise<StandIn> {
     return standin;
   })();
   return started;
+}
+
+const tokenKey = 'vesko-standin.tokens';
+
+/** The stand-in lives in the page: its issued tokens are kept in the tab's session storage. */
+function keepTokensAcrossReloads(standin: StandIn): void {
+  try {
+    const saved = sessionStorage.getItem(tokenKey);
+    if (saved !== null) standin.restoreTokens(JSON.parse(saved) as ReturnType<StandIn['tokenSnapshot']>);
+  } catch {
+    sessionStorage.removeItem(tokenKey);
+  }
+  window.addEventListener('pagehide', () => {
+    sessionStorage.setItem(tokenKey, JSON.stringify(standin.tokenSnapshot()));
+  });
 }

@@ -16,7 +16,7 @@ import { routeModules } from './routes';
 import { imageStoreHandlers } from './routes/market_service';
 import { installOrderUpdates } from './order_updates';
 import { createSeed, type StandInDb, type UserRecord } from './seed';
-import { TokenStore, type IssueOptions, type TokenPair } from './tokens';
+import { type TokenSnapshot, TokenStore, type IssueOptions, type TokenPair } from './tokens';
 
 export type { LoggedFile, LoggedRequest, MultipartFields, RequestFilter, ServiceName } from './request_log';
 export type { IssueOptions, TokenPair } from './tokens';
@@ -288,6 +288,15 @@ export class StandIn {
     if (!this.db.users.some((u) => u.uid === userId)) throw new Error(`No user ${userId} in the stand-in`);
     return this.#tokens.issue(userId, options);
   }
+  /** The issued tokens (the browser keeps them across a page reload). */
+  tokenSnapshot(): TokenSnapshot {
+    return this.#tokens.snapshot();
+  }
+
+  restoreTokens(snapshot: TokenSnapshot): void {
+    this.#tokens.restore(snapshot);
+  }
+
 
   /** A new pair for a known, unrevoked refresh token, which is revoked; undefined otherwise. */
   renewTokens(refreshToken: string, options?: IssueOptions): TokenPair | undefined {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedUserIds } from './seed';
 import { serviceOrigins } from './stand_in';
 import { useStandIn } from './testing';
-import { decodeAccessToken } from './tokens';
+import { decodeAccessToken, TokenStore } from './tokens';
 
 const renewUrl = `${serviceOrigins.identity[0]}/api/v1/public/tokens/renew-access-token`;
 const cartUrl = `${serviceOrigins.market[1]}/client/api/carts`;
@@ -95,5 +95,17 @@ describe('tokens', () => {
       vi.setSystemTime(Date.now() + 61_000);
       expect((await get(accessToken)).status).toBe(401);
     });
+  });
+});
+
+describe('token snapshots', () => {
+  it('keep issued sessions and never repeat a token after a restore', () => {
+    const first = new TokenStore();
+    const pair = first.issue('u-1');
+    const second = new TokenStore();
+    second.restore(first.snapshot());
+    expect(second.userOf(pair.accessToken)).toBe('u-1');
+    expect(second.isRefreshTokenValid(pair.refreshToken)).toBe(true);
+    expect(second.issue('u-2').refreshToken).not.toBe(pair.refreshToken);
   });
 });

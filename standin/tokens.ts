@@ -102,4 +102,22 @@ export class TokenStore {
     this.#access.clear();
     this.#refresh.clear();
   }
+
+  /** Everything issued, so a page reload in the browser can keep its sessions. */
+  snapshot(): TokenSnapshot {
+    return { serial, access: [...this.#access], refresh: [...this.#refresh] };
+  }
+
+  /** Takes back what `snapshot` gave; later tokens continue the numbering, so none repeats. */
+  restore(snapshot: TokenSnapshot): void {
+    serial = Math.max(serial, snapshot.serial);
+    for (const [token, claims] of snapshot.access) this.#access.set(token, claims);
+    for (const [token, userId] of snapshot.refresh) this.#refresh.set(token, userId);
+  }
+}
+
+export interface TokenSnapshot {
+  readonly serial: number;
+  readonly access: ReadonlyArray<readonly [string, AccessTokenClaims]>;
+  readonly refresh: ReadonlyArray<readonly [string, string]>;
 }

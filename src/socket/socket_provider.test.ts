@@ -7,7 +7,7 @@ import { settle } from '../core/state/test_support';
 import { captureLogs } from '../core/utils/logger';
 import { HubStatus } from './hub_status';
 import { Socket } from './socket';
-import { hubStatusStreamProvider, socketProvider } from './socket_provider';
+import { hubStatusStreamProvider, hubStopGraceMs, socketProvider } from './socket_provider';
 
 const signedOut = { getToken: async () => undefined } as unknown as TokenRefreshHandler;
 
@@ -51,11 +51,32 @@ describe('hubStatusStreamProvider', () => {
       expect(seen).toEqual([HubStatus.disconnected]);
       expect(stop).not.toHaveBeenCalled();
 
+      vi.useFakeTimers();
       subscription.close();
       await settle();
+      expect(stop).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(hubStopGraceMs);
       expect(stop).toHaveBeenCalledTimes(1);
     } finally {
+      vi.useRealTimers();
       logs.restore();
+    }
+  });
+
+  it('keeps the hub when a status view comes straight back (a screen mounted again)', async () => {
+    vi.useFakeTimers();
+    try {
+      const socket = new Socket('https://market.dev.veskomarket.com/client-hub', 'Market Hub', signedOut);
+      const stop = vi.spyOn(socket, 'stopConnection');
+      const c = new ProviderContainer({ overrides: [socketProvider.overrideWithValue(socket)] });
+      c.listen(hubStatusStreamProvider, () => undefined).close();
+      await settle();
+      const again = c.listen(hubStatusStreamProvider, () => undefined);
+      await vi.advanceTimersByTimeAsync(hubStopGraceMs * 2);
+      expect(stop).not.toHaveBeenCalled();
+      again.close();
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

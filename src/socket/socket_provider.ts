@@ -23,14 +23,32 @@ export const socketProvider = provider(
   { name: 'socketProvider' },
 );
 
-/** The hub's status as it changes; when the last listener leaves, the hub connection is stopped. */
+/**
+ * How long the hub stays up after the last listener of its status left. Screens are mounted again
+ * (tab and page transitions, a re-created tree); the stop waits this long so that a status view
+ * coming straight back does not cut the connection an active order is using.
+ */
+export const hubStopGraceMs = 1000;
+
+const pendingStops = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
+
+/** The hub's status as it changes; when the last listener has left for good, the hub connection is stopped. */
 export const hubStatusStreamProvider = streamProvider<HubStatus>(
   (ref) => {
     const socket = ref.read(socketProvider);
+    const pending = pendingStops.get(socket);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingStops.delete(socket);
+    }
     ref.onDispose(() => {
-      socket.stopConnection().catch((error: unknown) => {
-        log.error(`${socket.socketName} could not be stopped`, error);
-      });
+      const timer = setTimeout(() => {
+        pendingStops.delete(socket);
+        socket.stopConnection().catch((error: unknown) => {
+          log.error(`${socket.socketName} could not be stopped`, error);
+        });
+      }, hubStopGraceMs);
+      pendingStops.set(socket, timer);
     });
     return socket.hubStatusStream;
   },
