@@ -65,7 +65,7 @@ describe('notifications', () => {
     await session?.close();
   });
 
-  it('an order update from the hub shows its toast', async () => {
+  it('an order update from the hub shows its toast and is merged into the loaded orders', async () => {
     const { page } = session;
     // The loaded active order starts the hub.
     await page.waitForFunction(
@@ -74,6 +74,9 @@ describe('notifications', () => {
       ahmed,
       { timeout: 30000 },
     );
+    const ordersBadge = page.locator('[data-testid="orders-badge"]:visible');
+    await expect.poll(() => ordersBadge.textContent(), { timeout: 15000 }).toBe('1');
+    // On its way -> delivered: the update merged into the loaded orders leaves none active.
     await page.evaluate((orderId) => window.__standinMarket?.advanceOrder(orderId), activeOrderId);
     await expect
       .poll(
@@ -84,6 +87,7 @@ describe('notifications', () => {
         },
       )
       .toContain('Order update');
+    await expect.poll(() => ordersBadge.count(), { timeout: 15000 }).toBe(0);
   });
 
   it('the push message that starts the app opens its route', async () => {
