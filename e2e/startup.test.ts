@@ -55,6 +55,22 @@ describe('app start-up', () => {
     expect(new URL(session.page.url()).pathname).toBe('/language');
   });
 
+  it('a fresh profile goes from the language page through the introduction into the login flow', async () => {
+    session = await start();
+    const language = await shows(session.page, 'language-page');
+    await language.getByText('English').click();
+    await language.locator('[data-testid="language-continue"]').click();
+    const intro = await shows(session.page, 'intro-page');
+    while (await intro.locator('[data-testid="intro-next"]').isVisible()) {
+      await intro.locator('[data-testid="intro-next"]').click();
+    }
+    await intro.locator('[data-testid="intro-finish"]').click();
+    // Finishing leads into the login flow.
+    await expect
+      .poll(() => new URL(session?.page.url() ?? 'about:blank').pathname, { timeout: 20000 })
+      .toBe('/social_signin/login');
+  });
+
   it('offline at start shows the no-connection page; back online, "Try Again" starts the app', async () => {
     session = await start({ offline: true });
     const offline = await shows(session.page, 'no-connection-page');
@@ -72,7 +88,13 @@ describe('app start-up', () => {
   it('a server error from the version check shows the error page with its text', async () => {
     session = await start({
       scripts: [
-        { service: 'city', path: versionPath, status: 500, body: { message: 'Version service down' }, times: 10 },
+        {
+          service: 'city',
+          path: versionPath,
+          status: 500,
+          body: { message: 'Version service down' },
+          times: 10,
+        },
       ],
     });
     // The HTTP client retries a 500 three times (1 s, 3 s, 5 s) before the page shows.
