@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, visiblePage, type AppSession } from './support/browser';
+import { writeDeviceStores } from './support/device_stores';
 
 const ahmed = 'u-1001';
 /** Ahmed's order on its way (the stand-in's seed). */
@@ -9,16 +10,15 @@ const activeOrderId = 'ORD-1001';
 async function signInAhmed(session: AppSession): Promise<void> {
   const { page } = session;
   await page.locator('[data-testid$="-page"]:visible').first().waitFor({ timeout: 30000 });
-  await page.evaluate(async (userId) => {
+  const tokens = await page.evaluate((userId) => {
     const standin = window.__standin;
     if (!standin) throw new Error('No stand-in in this build');
-    const tokens = standin.issueTokens(userId);
-    localStorage.setItem('cap_sec_accessToken', btoa(tokens.accessToken));
-    localStorage.setItem('cap_sec_refreshToken', btoa(tokens.refreshToken));
-    for (const [key, value] of Object.entries({ language: 'en', showIntro: 'true', hasRunBefore: 'true' })) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-    const box = {
+    return standin.issueTokens(userId);
+  }, ahmed);
+  await writeDeviceStores(page, {
+    secure: { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken },
+    preferences: { language: 'en', showIntro: 'true', hasRunBefore: 'true' },
+    box: {
       selectedBranch: JSON.stringify({
         id: 1,
         location: { lat: 33.305, lng: 44.42 },
@@ -34,22 +34,8 @@ async function signInAhmed(session: AppSession): Promise<void> {
         locationName: 'Karrada',
         addressType: 'home',
       }),
-    };
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.open('vesko-market-boxes');
-      request.onupgradeneeded = () => request.result.createObjectStore('boxes');
-      request.onerror = () => reject(request.error ?? new Error('The box database did not open'));
-      request.onsuccess = () => {
-        const db = request.result;
-        const write = db.transaction('boxes', 'readwrite');
-        write.objectStore('boxes').put(box, 'vesko-market');
-        write.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-      };
-    });
-  }, ahmed);
+    },
+  });
 }
 
 describe('notifications', () => {

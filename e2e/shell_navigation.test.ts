@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, visiblePage, type AppSession } from './support/browser';
+import { writeDeviceStores } from './support/device_stores';
 
 /** A returning user: language chosen, introduction seen, a branch selected, signed out. */
 const returningUser = {
@@ -23,26 +24,7 @@ const returningUser = {
 async function openAsReturningUser(): Promise<AppSession> {
   const session = await openApp('/');
   await session.page.locator('[data-testid$="-page"]:visible').first().waitFor({ timeout: 30000 });
-  await session.page.evaluate(async (user) => {
-    for (const [key, value] of Object.entries(user.preferences)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.open('vesko-market-boxes');
-      request.onupgradeneeded = () => request.result.createObjectStore('boxes');
-      request.onerror = () => reject(request.error ?? new Error('The box database did not open'));
-      request.onsuccess = () => {
-        const db = request.result;
-        const write = db.transaction('boxes', 'readwrite');
-        write.objectStore('boxes').put(user.box, 'vesko-market');
-        write.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        write.onerror = () => reject(write.error ?? new Error('The box was not written'));
-      };
-    });
-  }, returningUser);
+  await writeDeviceStores(session.page, returningUser);
   await session.page.goto(`${session.baseUrl}/`);
   return session;
 }

@@ -12,7 +12,11 @@ let server: PreviewServer | undefined;
 /** Builds the development flavour (with the stand-in backend) once and serves it for every test file. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const outDir = 'dist-e2e';
-  await build({ mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 } });
+  await build({
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 },
+  });
   server = await preview({
     mode: 'development',
     logLevel: 'warn',

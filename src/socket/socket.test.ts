@@ -4,28 +4,15 @@ import { seedUserIds } from '../../standin/seed';
 import { useStandIn } from '../../standin/testing';
 import { identityBaseUrl, marketBaseUrl } from '../core/services/base_urls';
 import { TokenRefreshHandler } from '../core/services/token_refresh_handler';
-import type { SecureStorage, SecureStorageKey } from '../core/storage/secure_storage';
 import { captureLogs } from '../core/utils/logger';
 import { HubStatus } from './hub_status';
 import type { NotificationModel } from './notification_model';
 import { Socket } from './socket';
 import type { HubClientModule, HubTokenSource } from './socket';
+import { MemorySecureStorage } from '../core/storage/memory_secure_storage';
 
 const hubUrl = `${marketBaseUrl.development}/client-hub`;
 const negotiate = { service: 'market', method: 'POST', path: '/client-hub/negotiate' } as const;
-
-class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  async get(key: SecureStorageKey): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-  async set(key: SecureStorageKey, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async delete(key: SecureStorageKey): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 /** A token source that counts how often it is asked. */
 function fixedToken(token: string | undefined) {

@@ -3,7 +3,7 @@ import { PreferenceKeys } from '../core/storage/shared_preferences';
 import { sharedPreferencesProvider } from '../core/storage/storage_providers';
 import { selectedAddressNotifierProvider } from '../features/address/presentation/selected_address_notifier';
 import { authStateAsyncNotifierProvider } from '../features/auth/presentation/auth_state_async_notifier';
-import { comingSoonAsyncNotifierProvider } from '../features/blocker/presentation/coming_soon_notifier';
+import { comingSoonAsyncNotifierProvider } from '../features/blocker/presentation/coming_soon_async_notifier';
 import { selectedBranchNotifierProvider } from '../features/branch/presentation/branch_providers';
 import { languageNotifierProvider } from '../features/language/presentation/language_notifier';
 import { userFutureProvider } from '../features/profile/presentation/user_future_provider';

@@ -15,7 +15,7 @@ import {
 import {
   ComingSoonAsyncNotifier,
   comingSoonAsyncNotifierProvider,
-} from '../features/blocker/presentation/coming_soon_notifier';
+} from '../features/blocker/presentation/coming_soon_async_notifier';
 import {
   SelectedBranchNotifier,
   branchesFutureProvider,

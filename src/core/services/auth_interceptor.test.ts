@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SecureStorage, SecureStorageKey } from '../storage/secure_storage';
 import { captureLogs } from '../utils/logger';
 import { AuthInterceptor } from './auth_interceptor';
 import { identityBaseUrl } from './base_urls';
@@ -14,30 +13,12 @@ import {
   TokenRefreshHandler,
   renewAccessTokenPath,
 } from './token_refresh_handler';
+import { MemorySecureStorage } from '../storage/memory_secure_storage';
 
 const origin = identityBaseUrl.development;
 const meUrl = `${origin}/api/v1/users/me`;
 const renewUrl = `${origin}${renewAccessTokenPath}`;
 const now = Date.UTC(2026, 0, 1);
-
-class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  readonly operations: string[] = [];
-  failReads: Error | undefined;
-  async get(key: SecureStorageKey): Promise<string | undefined> {
-    this.operations.push(`get ${key}`);
-    if (this.failReads) throw this.failReads;
-    return this.values.get(key);
-  }
-  async set(key: SecureStorageKey, value: string): Promise<void> {
-    this.operations.push(`set ${key}`);
-    this.values.set(key, value);
-  }
-  async delete(key: SecureStorageKey): Promise<void> {
-    this.operations.push(`delete ${key}`);
-    this.values.delete(key);
-  }
-}
 
 const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (payload: object) => `${part({ alg: 'HS256' })}.${part(payload)}.sig`;
@@ -176,7 +157,7 @@ describe('a 401 answer', () => {
     const failure = await failureOf(client.get('/api/v1/users/me'));
     expect(failure).toMatchObject({ kind: HttpFailureKind.badResponse, status: 401 });
     expect(calls).toEqual([]);
-    expect(storage.operations).toContain('delete accessToken');
+    expect(storage.operationsWithoutTags).toContain('delete accessToken');
     expect(authorizations).toEqual([null]);
     expect(infoLines()).toEqual(['Unauthorized call']);
     expect(capture.output.text.match(/Status: 401/g)).toHaveLength(1);

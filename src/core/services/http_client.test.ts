@@ -3,29 +3,16 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SecureStorage, SecureStorageKey } from '../storage/secure_storage';
 import { captureLogs } from '../utils/logger';
 import { AuthInterceptor } from './auth_interceptor';
 import { identityBaseUrl } from './base_urls';
 import { AnswerFormatError, RequestNotRetryableError, createHttpClient } from './http_client';
 import { HttpFailure, HttpFailureKind } from './http_failure';
 import { TokenRefreshHandler } from './token_refresh_handler';
+import { MemorySecureStorage } from '../storage/memory_secure_storage';
 
 const origin = identityBaseUrl.development;
 const url = (path: string) => `${origin}${path}`;
-
-class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  async get(key: SecureStorageKey): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-  async set(key: SecureStorageKey, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async delete(key: SecureStorageKey): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SecureStorage, SecureStorageKey } from '../storage/secure_storage';
 import { captureLogs } from '../utils/logger';
 import { identityBaseUrl } from './base_urls';
 import {
@@ -10,28 +9,12 @@ import {
   TokenRefreshHandler,
   renewAccessTokenPath,
 } from './token_refresh_handler';
+import { MemorySecureStorage } from '../storage/memory_secure_storage';
 
 const origin = identityBaseUrl.development;
 const renewUrl = `${origin}${renewAccessTokenPath}`;
 const now = Date.UTC(2026, 0, 1);
 const nowSeconds = now / 1000;
-
-class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  readonly operations: string[] = [];
-  async get(key: SecureStorageKey, tag: string): Promise<string | undefined> {
-    this.operations.push(`get ${key} (${tag})`);
-    return this.values.get(key);
-  }
-  async set(key: SecureStorageKey, value: string, tag: string): Promise<void> {
-    this.operations.push(`set ${key} (${tag})`);
-    this.values.set(key, value);
-  }
-  async delete(key: SecureStorageKey, tag: string): Promise<void> {
-    this.operations.push(`delete ${key} (${tag})`);
-    this.values.delete(key);
-  }
-}
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 const base64Url = (text: string) => Buffer.from(text).toString('base64url');
