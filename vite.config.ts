@@ -3,6 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** Import aliases, the same as tsconfig's paths. */
+export const projectAliases = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@standin': fileURLToPath(new URL('./standin', import.meta.url)),
+};
+
 const workerFile = fileURLToPath(new URL('./standin/worker/mockServiceWorker.js', import.meta.url));
 
 /**
@@ -29,6 +35,7 @@ function standInWorker(enabled: boolean): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), standInWorker(mode !== 'production')],
+  resolve: { alias: projectAliases },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {

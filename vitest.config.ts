@@ -1,13 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { projectAliases } from './vite.config';
 
 export default defineConfig({
   plugins: [react()],
   resolve: {
     // Under Vitest @lit/react resolves to its Node build, which drops props and events of Ionic's
     // input components; the browser build keeps them.
-    alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+    alias: {
+      ...projectAliases,
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+    },
   },
   test: {
     environment: 'node',

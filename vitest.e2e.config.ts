@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { projectAliases } from './vite.config';
 
 export default defineConfig({
+  resolve: { alias: projectAliases },
   test: {
     environment: 'node',
     include: ['e2e/**/*.test.ts'],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Script } from '../standin/stand_in';
+import type { Script } from '@standin/stand_in';
 import { openApp, visiblePage, type AppSession } from './support/browser';
 
 /** What a test sets up before the app's first script runs. */

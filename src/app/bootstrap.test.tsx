@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { FakeCrashReporter } from '../core/platform/fakes';
+import { FakeCrashReporter } from '@/core/platform/fakes';
 import { installErrorHooks } from './bootstrap';
 
 describe('the error hooks', () => {
@@ -11,7 +11,9 @@ describe('the error hooks', () => {
 
     const failure = new Error('render failed');
     target.dispatchEvent(Object.assign(new Event('error'), { error: failure, message: failure.message }));
-    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'lost' });
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: 'lost',
+    });
     target.dispatchEvent(rejection);
 
     expect(crashReporter.exceptions).toEqual([failure, 'lost']);

@@ -2,31 +2,31 @@ import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
-import { createNativePlatform, createWebPlatform, marketHealthUrl, type Platform } from '../core/platform';
-import { createAppCheckAttestation, createWebAttestation } from '../core/platform/attestation';
-import { audioProvider, createHtmlAudio } from '../core/platform/audio';
-import { createDrivableConnectivity, type ConnectivityControl } from '../core/platform/connectivity';
-import type { CrashReporter } from '../core/platform/crash_reporter';
-import { createCapacitorHaptics, hapticsProvider } from '../core/platform/haptics';
+import { createNativePlatform, createWebPlatform, marketHealthUrl, type Platform } from '@/core/platform';
+import { createAppCheckAttestation, createWebAttestation } from '@/core/platform/attestation';
+import { audioProvider, createHtmlAudio } from '@/core/platform/audio';
+import { createDrivableConnectivity, type ConnectivityControl } from '@/core/platform/connectivity';
+import type { CrashReporter } from '@/core/platform/crash_reporter';
+import { createCapacitorHaptics, hapticsProvider } from '@/core/platform/haptics';
 import {
   createCapacitorLocalNotifications,
   createWebLocalNotifications,
   localNotificationsProvider,
-} from '../core/platform/local_notifications';
+} from '@/core/platform/local_notifications';
 import {
   createStandInPhoneVerification,
   createUnavailablePhoneVerification,
-} from '../core/platform/phone_verification';
-import { platformProvider } from '../core/platform/platform_provider';
+} from '@/core/platform/phone_verification';
+import { platformProvider } from '@/core/platform/platform_provider';
 import {
   createFirebasePushMessaging,
   createWebPushMessaging,
   pushMessagingProvider,
-} from '../core/platform/push_messaging';
-import { baseUrlFor, identityBaseUrl } from '../core/services/base_urls';
-import { attestationProvider, phoneVerificationProvider } from '../authentication/util/platform_providers';
-import { ProviderContainer, ProviderScope, type Override } from '../core/state';
-import { log, Logger, NewSimplePrinter, setCoreLogger } from '../core/utils/logger';
+} from '@/core/platform/push_messaging';
+import { baseUrlFor, identityBaseUrl } from '@/core/services/base_urls';
+import { attestationProvider, phoneVerificationProvider } from '@/authentication/util/platform_providers';
+import { ProviderContainer, ProviderScope, type Override } from '@/core/state';
+import { log, Logger, NewSimplePrinter, setCoreLogger } from '@/core/utils/logger';
 import { ConsoleAndCrashlyticsOutput } from './core/console_and_crashlytics_output';
 import {
   initMapTileCache,
@@ -34,7 +34,7 @@ import {
   memoryTileDatabase,
   type MapTileStore,
 } from './core/map_tiles/map_tile_cache';
-import { openStorage, storageProvider } from './core/storage/storage_providers';
+import { openBoxStore, boxStoreProvider } from './core/storage/storage_providers';
 import { flavor } from './flavor';
 import { LoadingPage } from './features/startup/presentation/loading_page';
 import { appLocales } from './i18n/app_locale';
@@ -74,7 +74,8 @@ export function loadDateFormatting(): void {
   const supported = Intl.DateTimeFormat.supportedLocalesOf([...appLocales]);
   for (const locale of appLocales) {
     new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'long' }).format(0);
-    if (!supported.includes(locale)) log.info(`No date formats for ${locale} here; its dates use the default`);
+    if (!supported.includes(locale))
+      log.info(`No date formats for ${locale} here; its dates use the default`);
   }
 }
 
@@ -162,7 +163,7 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     }),
   );
 
-  const storage = await openStorage(platform);
+  const storage = await openBoxStore(platform);
   const mapTiles = await openMapTiles();
   await platform.screenOrientation.lock('portrait').catch((error: unknown) => {
     log.debug('The orientation could not be locked', error);
@@ -185,9 +186,9 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
   );
 
   // The shell, the provider observer and the translations come with the chunks the loading page waits for.
-  const [shell, { createRiverpodObserver }, { TranslationProvider }] = await Promise.all([
+  const [shell, { createProviderObserver }, { TranslationProvider }] = await Promise.all([
     app(),
-    import('./core/riverpod_observer_setup'),
+    import('./core/provider_observer_setup'),
     import('./i18n/translations'),
   ]);
   const native = Capacitor.isNativePlatform();
@@ -200,11 +201,13 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
-      storageProvider.overrideWithValue(storage),
+      boxStoreProvider.overrideWithValue(storage),
       mapTileStoreProvider.overrideWithValue(mapTiles),
       phoneVerificationProvider.overrideWithValue(phoneVerification),
       attestationProvider.overrideWithValue(native ? createAppCheckAttestation() : createWebAttestation()),
-      pushMessagingProvider.overrideWithValue(native ? createFirebasePushMessaging() : createWebPushMessaging()),
+      pushMessagingProvider.overrideWithValue(
+        native ? createFirebasePushMessaging() : createWebPushMessaging(),
+      ),
       localNotificationsProvider.overrideWithValue(
         native ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
       ),
@@ -212,7 +215,7 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
       hapticsProvider.overrideWithValue(createCapacitorHaptics()),
       ...(shell.overrides ?? []),
     ],
-    observers: [createRiverpodObserver()],
+    observers: [createProviderObserver()],
   });
 
   if (developmentBuild) await window.__beforeStartup?.();

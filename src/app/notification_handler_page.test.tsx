@@ -2,8 +2,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AsyncValue, ProviderContainer, ProviderScope } from '../core/state';
-import { settle } from '../core/state/test_support';
+import { AsyncValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { settle } from '@/core/state/test_support';
 import {
   ConnectionServiceNotifier,
   connectionServerProvider,

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useWatch } from '../core/state';
+import { useWatch } from '@/core/state';
 import { connectionServerProvider } from './core/connectivity/connection_service_notifier';
 import { Toaster, ToasterOutlet, ToastType, ToastView } from './core/toaster';
 import { useTranslations } from './i18n';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../standin/testing';
-import { seedUserIds } from '../../standin/seed';
-import { MobileAppType, Platform } from '../clients/city/model/enums';
-import { HttpFailure } from '../core/services/http_failure';
-import { makeStartupFixture } from '../app/features/startup/startup_test_support';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { MobileAppType, Platform } from '@/clients/city/model/enums';
+import { HttpFailure } from '@/core/services/http_failure';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { AppInitialize, SupportNumber } from './app_initialization/app_initialize';
 import {
   appInitializeRepositoryProvider,
@@ -15,9 +15,19 @@ describe('AppVersion', () => {
   it('takes both flags and leaves absent texts empty', () => {
     const version = AppVersion.fromMap({ isHardUpdate: true, isSoftUpdate: false });
     expect(version).toEqual(
-      new AppVersion({ storeLink: undefined, currentAppVersion: undefined, isHardUpdate: true, isSoftUpdate: false }),
+      new AppVersion({
+        storeLink: undefined,
+        currentAppVersion: undefined,
+        isHardUpdate: true,
+        isSoftUpdate: false,
+      }),
     );
-    expect(version.toMap()).toEqual({ storeLink: null, currentAppVersion: null, isHardUpdate: true, isSoftUpdate: false });
+    expect(version.toMap()).toEqual({
+      storeLink: null,
+      currentAppVersion: null,
+      isHardUpdate: true,
+      isSoftUpdate: false,
+    });
   });
 
   it.each([
@@ -29,7 +39,12 @@ describe('AppVersion', () => {
   });
 
   it('is equal by its four fields', () => {
-    const a = AppVersion.fromMap({ storeLink: 's', currentAppVersion: '2.0', isHardUpdate: false, isSoftUpdate: true });
+    const a = AppVersion.fromMap({
+      storeLink: 's',
+      currentAppVersion: '2.0',
+      isHardUpdate: false,
+      isSoftUpdate: true,
+    });
     const b = AppVersion.fromMap(JSON.parse(a.toJson()) as Record<string, unknown>);
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
@@ -43,7 +58,9 @@ describe('SupportNumber and AppInitialize', () => {
     ['MarketOperator', MobileAppType.marketOperator],
     [null, undefined],
   ])('reads the app type %j', (wire, member) => {
-    expect(SupportNumber.fromMap({ id: 1, number: '+964', regionId: 2, mobileAppType: wire }).mobileAppType).toBe(member);
+    expect(
+      SupportNumber.fromMap({ id: 1, number: '+964', regionId: 2, mobileAppType: wire }).mobileAppType,
+    ).toBe(member);
   });
 
   it.each([['market'], ['MARKET'], [1]])('refuses the app type %j', (wire) => {
@@ -51,15 +68,24 @@ describe('SupportNumber and AppInitialize', () => {
   });
 
   it('writes the app type by its member name and prints its qualified name', () => {
-    const number = new SupportNumber({ id: 1, number: '+964', regionId: 2, mobileAppType: MobileAppType.market });
+    const number = new SupportNumber({
+      id: 1,
+      number: '+964',
+      regionId: 2,
+      mobileAppType: MobileAppType.market,
+    });
     expect(number.toMap()).toEqual({ id: 1, number: '+964', regionId: 2, mobileAppType: 'market' });
-    expect(String(number)).toBe('SupportNumber(id: 1, number: +964, regionId: 2, mobileAppType: MobileAppType.market)');
+    expect(String(number)).toBe(
+      'SupportNumber(id: 1, number: +964, regionId: 2, mobileAppType: MobileAppType.market)',
+    );
   });
 
   it('compares the numbers in order', () => {
     const one = new SupportNumber({ id: 1 });
     const two = new SupportNumber({ id: 2 });
-    expect(new AppInitialize([one, two]).equals(new AppInitialize([new SupportNumber({ id: 1 }), two]))).toBe(true);
+    expect(new AppInitialize([one, two]).equals(new AppInitialize([new SupportNumber({ id: 1 }), two]))).toBe(
+      true,
+    );
     expect(new AppInitialize([one, two]).equals(new AppInitialize([two, one]))).toBe(false);
   });
 
@@ -79,10 +105,14 @@ describe('AppInitializeRepository', () => {
   }
 
   it('sends the device and push token and gives the market support numbers in order', async () => {
-    const result = await (await repository()).getAppInitialize(
-      '1.0.0', 'device-1', 'Pixel 8', 'push-1', MobileAppType.market, Platform.android,
-    );
-    expect(result.supportNumber.map((n) => n.number)).toEqual(['+9647700001001', '+9647500002002', '+9647800003003']);
+    const result = await (
+      await repository()
+    ).getAppInitialize('1.0.0', 'device-1', 'Pixel 8', 'push-1', MobileAppType.market, Platform.android);
+    expect(result.supportNumber.map((n) => n.number)).toEqual([
+      '+9647700001001',
+      '+9647500002002',
+      '+9647800003003',
+    ]);
     expect(result.supportNumber[0]?.mobileAppType).toBe(MobileAppType.market);
     const request = standin.lastRequest({ service: 'city', path });
     expect(request?.query).toEqual([

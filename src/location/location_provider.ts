@@ -1,5 +1,5 @@
-import { platformProvider } from '../core/platform/platform_provider';
-import { provider } from '../core/state';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { provider } from '@/core/state';
 import { LocationRepository } from './location_repository';
 
 export const locationServiceProvider = provider(

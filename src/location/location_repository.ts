@@ -1,4 +1,4 @@
-import type { DevicePosition, LocationSource } from '../core/platform/location';
+import type { DevicePosition, LocationSource } from '@/core/platform/location';
 
 export type { DevicePosition };
 

@@ -1,4 +1,4 @@
-import type { NotificationChannelSettings } from '../core/platform/local_notifications';
+import type { NotificationChannelSettings } from '@/core/platform/local_notifications';
 
 /** One Android notification channel: `sound` names a raw sound resource; none plays the default sound. */
 export type ChannelModel = NotificationChannelSettings;

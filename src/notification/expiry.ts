@@ -1,5 +1,5 @@
-import { DateTime } from '../clients/kit';
-import { log } from '../core/utils/logger';
+import { DateTime } from '@/clients/kit';
+import { log } from '@/core/utils/logger';
 
 /**
  * Whether a push message may still be shown: it has no readable "expirationDate", or that date is

@@ -1,12 +1,12 @@
-import { DateTime } from '../clients/kit';
+import { DateTime } from '@/clients/kit';
 import {
   backgroundNotificationPortName,
   pushMessageFromMap,
   pushMessageToMap,
-} from '../core/platform/push_messaging';
-import type { PushMessage, RelayChannel } from '../core/platform/push_messaging';
-import type { StreamController } from '../core/state';
-import { log } from '../core/utils/logger';
+} from '@/core/platform/push_messaging';
+import type { PushMessage, RelayChannel } from '@/core/platform/push_messaging';
+import type { StreamController } from '@/core/state';
+import { log } from '@/core/utils/logger';
 import { isUnexpired } from './expiry';
 import { NotificationModel } from './notification_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../clients/kit';
+import { DateTime } from '@/clients/kit';
 import { NotificationModel, PushNotificationFormatError } from './notification_model';
 
 const orderPayload = JSON.stringify({ data: { order: { id: 'ORD-1', status: 'Delivering' } } });

@@ -1,5 +1,5 @@
-import { DateTime, deepEquals, deepHash, textOf } from '../clients/kit';
-import { isPlainObject } from '../clients/kit/values';
+import { DateTime, deepEquals, deepHash, textOf } from '@/clients/kit';
+import { isPlainObject } from '@/clients/kit/values';
 
 /** The `source` of every push message received by the app (foreground or relayed). */
 export const foregroundNotificationSource = 'fgNotification';

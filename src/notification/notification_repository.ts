@@ -1,9 +1,9 @@
-import type { LocalNotificationsService } from '../core/platform/local_notifications';
-import { backgroundNotificationPortName } from '../core/platform/push_messaging';
-import type { PushMessaging, RelayListener, Unsubscribe } from '../core/platform/push_messaging';
-import { StreamController } from '../core/state';
-import type { EventStream } from '../core/state';
-import { log } from '../core/utils/logger';
+import type { LocalNotificationsService } from '@/core/platform/local_notifications';
+import { backgroundNotificationPortName } from '@/core/platform/push_messaging';
+import type { PushMessaging, RelayListener, Unsubscribe } from '@/core/platform/push_messaging';
+import { StreamController } from '@/core/state';
+import type { EventStream } from '@/core/state';
+import { log } from '@/core/utils/logger';
 import type { ChannelModel } from './channel_model';
 import type { NotificationModel } from './notification_model';
 import { onBackgroundMessage, onForegroundMessage, onRelayedMessage } from './message_handlers';

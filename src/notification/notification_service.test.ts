@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushControl } from '../../standin/push';
-import { authStateAsyncNotifierProvider } from '../app/features/auth/presentation/auth_state_async_notifier';
-import { sharedPreferencesProvider } from '../app/core/storage/storage_providers';
-import { createFakePlatform } from '../core/platform/fakes';
-import { FakeLocalNotifications, localNotificationsProvider } from '../core/platform/local_notifications';
-import { platformProvider } from '../core/platform/platform_provider';
+import { pushControl } from '@standin/push';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { FakeLocalNotifications, localNotificationsProvider } from '@/core/platform/local_notifications';
+import { platformProvider } from '@/core/platform/platform_provider';
 import {
   FakePushMessaging,
   WebPushMessaging,
   broadcastChannelRelay,
   pushMessagingProvider,
-} from '../core/platform/push_messaging';
-import type { PushMessaging } from '../core/platform/push_messaging';
-import { ProviderContainer } from '../core/state';
-import { settle } from '../core/state/test_support';
-import { captureLogs } from '../core/utils/logger';
+} from '@/core/platform/push_messaging';
+import type { PushMessaging } from '@/core/platform/push_messaging';
+import { ProviderContainer } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { captureLogs } from '@/core/utils/logger';
 import { notificationChannels } from './channel_model';
 import type { NotificationModel } from './notification_model';
 import { NotificationRepository } from './notification_repository';
@@ -146,7 +146,7 @@ describe('notificationServiceProvider', () => {
         localNotificationsProvider.overrideWithValue(new FakeLocalNotifications()),
       ],
     });
-    await c.read(sharedPreferencesProvider.future);
+    await c.read(preferencesProvider.future);
     await c.read(authStateAsyncNotifierProvider.future);
     const published: string[] = [];
     c.listen(

@@ -1,8 +1,8 @@
-import { isSignedInProvider } from '../app/features/auth/presentation/auth_state_async_notifier';
-import { localNotificationsProvider } from '../core/platform/local_notifications';
-import { pushMessagingProvider } from '../core/platform/push_messaging';
-import { provider } from '../core/state';
-import { log } from '../core/utils/logger';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { localNotificationsProvider } from '@/core/platform/local_notifications';
+import { pushMessagingProvider } from '@/core/platform/push_messaging';
+import { provider } from '@/core/state';
+import { log } from '@/core/utils/logger';
 import { notificationChannels } from './channel_model';
 import { NotificationRepository } from './notification_repository';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../clients/kit';
+import { DateTime } from '@/clients/kit';
 import { NotificationFormatError, NotificationModel } from './notification_model';
 
 const orderUpdate = {

@@ -1,5 +1,5 @@
-import { DateTime, deepEquals, deepHash, textOf } from '../clients/kit';
-import { isPlainObject } from '../clients/kit/values';
+import { DateTime, deepEquals, deepHash, textOf } from '@/clients/kit';
+import { isPlainObject } from '@/clients/kit/values';
 
 /** The `source` every notification received from the hub carries. */
 export const centralHubSource = 'centralHub';

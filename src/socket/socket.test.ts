@@ -1,15 +1,15 @@
 import * as signalR from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedUserIds } from '../../standin/seed';
-import { useStandIn } from '../../standin/testing';
-import { identityBaseUrl, marketBaseUrl } from '../core/services/base_urls';
-import { TokenRefreshHandler } from '../core/services/token_refresh_handler';
-import { captureLogs } from '../core/utils/logger';
+import { seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { identityBaseUrl, marketBaseUrl } from '@/core/services/base_urls';
+import { TokenRefreshHandler } from '@/core/services/token_refresh_handler';
+import { captureLogs } from '@/core/utils/logger';
 import { HubStatus } from './hub_status';
 import type { NotificationModel } from './notification_model';
 import { Socket } from './socket';
 import type { HubClientModule, HubTokenSource } from './socket';
-import { MemorySecureStorage } from '../core/storage/memory_secure_storage';
+import { MemorySecureStorage } from '@/core/storage/memory_secure_storage';
 
 const hubUrl = `${marketBaseUrl.development}/client-hub`;
 const negotiate = { service: 'market', method: 'POST', path: '/client-hub/negotiate' } as const;

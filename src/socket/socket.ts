@@ -1,9 +1,9 @@
 import type * as SignalR from '@microsoft/signalr';
 import type { HubConnection, IHttpConnectionOptions, ILogger, LogLevel } from '@microsoft/signalr';
-import { StreamController } from '../core/state';
-import type { EventStream } from '../core/state';
-import type { TokenRefreshHandler } from '../core/services/token_refresh_handler';
-import { log } from '../core/utils/logger';
+import { StreamController } from '@/core/state';
+import type { EventStream } from '@/core/state';
+import type { TokenRefreshHandler } from '@/core/services/token_refresh_handler';
+import { log } from '@/core/utils/logger';
 import { HubStatus } from './hub_status';
 import { NotificationModel } from './notification_model';
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Flavor, setFlavor } from '../app/flavor';
-import { tokenRefreshHandlerProvider } from '../core/services/http_providers';
-import type { TokenRefreshHandler } from '../core/services/token_refresh_handler';
-import { ProviderContainer } from '../core/state';
-import { settle } from '../core/state/test_support';
-import { captureLogs } from '../core/utils/logger';
+import { Flavor, setFlavor } from '@/app/flavor';
+import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
+import type { TokenRefreshHandler } from '@/core/services/token_refresh_handler';
+import { ProviderContainer } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { captureLogs } from '@/core/utils/logger';
 import { HubStatus } from './hub_status';
 import { Socket } from './socket';
 import { hubStatusStreamProvider, hubStopGraceMs, socketProvider } from './socket_provider';

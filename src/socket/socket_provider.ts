@@ -1,8 +1,8 @@
-import { flavor } from '../app/flavor';
-import { baseUrlFor, clientHubPath, marketBaseUrl } from '../core/services/base_urls';
-import { tokenRefreshHandlerProvider } from '../core/services/http_providers';
-import { provider, streamProvider } from '../core/state';
-import { log } from '../core/utils/logger';
+import { flavor } from '@/app/flavor';
+import { baseUrlFor, clientHubPath, marketBaseUrl } from '@/core/services/base_urls';
+import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
+import { provider, streamProvider } from '@/core/state';
+import { log } from '@/core/utils/logger';
 import type { HubStatus } from './hub_status';
 import { Socket } from './socket';
 

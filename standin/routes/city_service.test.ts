@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityBaseUrl } from '../../src/core/services/base_urls';
+import { cityBaseUrl } from '@/core/services/base_urls';
 import { seedUserIds } from '../seed';
 import { useStandIn } from '../testing';
 import { cityDbOf } from './city_service';

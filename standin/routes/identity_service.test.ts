@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { identityBaseUrl } from '../../src/core/services/base_urls';
+import { identityBaseUrl } from '@/core/services/base_urls';
 import { seedUserIds } from '../seed';
 import { useStandIn } from '../testing';
 import { standInOtpCode } from './identity_service';
@@ -63,7 +63,9 @@ describe('stand-in identity service', () => {
   });
 
   it('sends a code by method without a started sign-in, and confirms deep links', async () => {
-    const sent = await call('/_verification/send', { body: { phone: '+9647501234567', method: 'telegram_message' } });
+    const sent = await call('/_verification/send', {
+      body: { phone: '+9647501234567', method: 'telegram_message' },
+    });
     const validated = await call('/_verification/validate', {
       body: { verificationKey: sent.body['verificationKey'], code: standInOtpCode },
     });

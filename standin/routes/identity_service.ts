@@ -1,4 +1,4 @@
-import { imageStoreUrl } from '../../src/core/services/base_urls';
+import { imageStoreUrl } from '@/core/services/base_urls';
 import type { LoggedFile } from '../request_log';
 import { fail } from '../responses';
 import { identityUserJson, countryJson, regionJson } from '../seed/identity_projections';

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { imageStoreUrl } from '../../src/core/services/base_urls';
-import { log } from '../../src/core/utils/logger';
+import { imageStoreUrl } from '@/core/services/base_urls';
+import { log } from '@/core/utils/logger';
 import { fail } from '../responses';
 import { branchRows, rootCategoryOf, type WireRoleType } from '../seed/market/catalogue_tables';
 import { storeImage } from '../seed/market/images';

@@ -1,5 +1,5 @@
-import type { CrashReporter } from '../../core/platform/crash_reporter';
-import { AConsoleOutput, type LogEvent, type LogOutput } from '../../core/utils/logger';
+import type { CrashReporter } from '@/core/platform/crash_reporter';
+import { AConsoleOutput, type LogEvent, type LogOutput } from '@/core/utils/logger';
 
 /**
  * The app logger's output: every line to the console and to crash reporting's log. The logger's

@@ -100,7 +100,7 @@ describe('current language', () => {
 
   it('loads each table once, however often the language changes', async () => {
     vi.resetModules();
-    const { captureLogs } = await import('../../core/utils/logger');
+    const { captureLogs } = await import('@/core/utils/logger');
     const fresh = await import('./translations');
     const { output, restore } = captureLogs();
     try {

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { createElement, useMemo, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { log } from '../../core/utils/logger';
+import { log } from '@/core/utils/logger';
 import { AppLocale, baseLocale, isAppLocale, parseAppLocale, textDirection } from './app_locale';
 import { installSoraniDateNames } from './ckb_localizations';
 import { en, type Translate, type TranslationKey, type TranslationTable } from './strings';

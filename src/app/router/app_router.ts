@@ -1,4 +1,4 @@
-import { provider } from '../../core/state';
+import { provider } from '@/core/state';
 
 /** The app's router as code outside the screens uses it. */
 export interface AppRouter {

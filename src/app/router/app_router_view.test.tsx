@@ -2,8 +2,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderScope, stateProvider } from '../../core/state';
-import { settle } from '../../core/state/test_support';
+import { ProviderScope, stateProvider } from '@/core/state';
+import { settle } from '@/core/state/test_support';
 import {
   selectedBranchNotifierProvider,
   SelectedBranchNotifier,

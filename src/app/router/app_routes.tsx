@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
-import { useContainer } from '../../core/state';
+import { useContainer } from '@/core/state';
 import { appRouterProvider } from './app_router';
 import { asGoRouter, type GoRouter } from './go_router';
 import {

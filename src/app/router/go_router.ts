@@ -1,5 +1,5 @@
-import type { AnyProvider, Ref } from '../../core/state';
-import { log } from '../../core/utils/logger';
+import type { AnyProvider, Ref } from '@/core/state';
+import { log } from '@/core/utils/logger';
 import { appRouterProvider, type AppRouter } from './app_router';
 import { noLoginFlags, resolveRedirects, type LoginFlags, type RedirectState } from './redirect';
 import { readRedirectState } from './redirect_state';

@@ -1,6 +1,6 @@
-import type { Listenable } from '../../core/state';
-import { PreferenceKeys } from '../core/storage/shared_preferences';
-import { sharedPreferencesProvider } from '../core/storage/storage_providers';
+import type { Listenable } from '@/core/state';
+import { PreferenceKeys } from '../core/storage/preferences';
+import { preferencesProvider } from '../core/storage/storage_providers';
 import { selectedAddressNotifierProvider } from '../features/address/presentation/selected_address_notifier';
 import { authStateAsyncNotifierProvider } from '../features/auth/presentation/auth_state_async_notifier';
 import { comingSoonAsyncNotifierProvider } from '../features/blocker/presentation/coming_soon_async_notifier';
@@ -19,7 +19,7 @@ export type ProviderReader = <T>(listenable: Listenable<T>) => T;
  */
 export function readRedirectState(read: ProviderReader): RedirectState {
   const timeLeft = read(comingSoonAsyncNotifierProvider).valueOrUndefined;
-  const preferences = read(sharedPreferencesProvider).valueOrUndefined;
+  const preferences = read(preferencesProvider).valueOrUndefined;
   const signedIn = read(authStateAsyncNotifierProvider).valueOrUndefined === true;
   return {
     languageChosen: read(languageNotifierProvider) !== undefined,

@@ -1,4 +1,4 @@
-import type { AnyProvider } from '../../core/state';
+import type { AnyProvider } from '@/core/state';
 import { matchesRoute, pathOf, RoutePaths } from './route_names';
 
 /**

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { useRead } from '../../core/state';
+import { useRead } from '@/core/state';
 import { useTranslations } from '../i18n';
 import { appRouterProvider } from './app_router';
 import { RoutePaths } from './route_names';

@@ -1,13 +1,13 @@
-import { AppVersion } from '../../city_service/app_version/app_version';
-import { createFakePlatform } from '../../core/platform/fakes';
-import { platformProvider } from '../../core/platform/platform_provider';
-import { AsyncValue, ProviderContainer, type Override } from '../../core/state';
+import { AppVersion } from '@/city_service/app_version/app_version';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { AsyncValue, ProviderContainer, type Override } from '@/core/state';
 import {
   ConnectionServiceNotifier,
   connectionServerProvider,
 } from '../core/connectivity/connection_service_notifier';
-import { SharedPreferences } from '../core/storage/shared_preferences';
-import { openStorage, sharedPreferencesProvider, storageProvider } from '../core/storage/storage_providers';
+import { Preferences } from '../core/storage/preferences';
+import { openBoxStore, preferencesProvider, boxStoreProvider } from '../core/storage/storage_providers';
 import {
   AuthStateAsyncNotifier,
   authStateAsyncNotifierProvider,
@@ -96,14 +96,14 @@ export async function createShellContainer(options: ShellOptions = {}): Promise<
   const platform = createFakePlatform();
   platform.preferences.entries.set('language', 'en');
   platform.preferences.entries.set('showIntro', 'true');
-  const preferences = await SharedPreferences.load(platform.preferences);
-  const storage = await openStorage(platform);
+  const preferences = await Preferences.load(platform.preferences);
+  const storage = await openBoxStore(platform);
   const container = new ProviderContainer({
     overrides: [
       goRouterOverride,
       platformProvider.overrideWithValue(platform),
-      storageProvider.overrideWithValue(storage),
-      sharedPreferencesProvider.overrideWithValue(AsyncValue.data(preferences)),
+      boxStoreProvider.overrideWithValue(storage),
+      preferencesProvider.overrideWithValue(AsyncValue.data(preferences)),
       connectionServerProvider.overrideWith(() => new Online()),
       authStateAsyncNotifierProvider.overrideWith(() => new SignedOut()),
       comingSoonAsyncNotifierProvider.overrideWith(() => new NoLaunchDate()),

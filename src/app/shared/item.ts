@@ -1,5 +1,5 @@
-import { deepHash, formatDouble } from '../../clients/kit';
-import { NoElementError } from '../../core/services/config';
+import { deepHash, formatDouble } from '@/clients/kit';
+import { NoElementError } from '@/core/services/config';
 import { t } from '../i18n';
 import {
   asRecord,

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ItemClientDto,
-  ItemClientMiniDto,
-  ItemDiscountDtoClient,
-} from '../../clients/market/model/catalogue';
+import { ItemClientDto, ItemClientMiniDto, ItemDiscountDtoClient } from '@/clients/market/model/catalogue';
 import { Discount, IDiscountType, Item, UnitType, WholeSalePrice } from './item';
 import { ItemMapper } from './item_mapper';
 

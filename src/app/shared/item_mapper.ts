@@ -1,10 +1,10 @@
-import { DiscountType, ItemUnitType } from '../../clients/market/model/enums';
+import { DiscountType, ItemUnitType } from '@/clients/market/model/enums';
 import type {
   ItemClientDto,
   ItemClientMiniDto,
   ItemDiscountDtoClient,
   ItemWholesalePriceClientDto,
-} from '../../clients/market/model/catalogue';
+} from '@/clients/market/model/catalogue';
 import { Discount, IDiscountType, Item, UnitType, WholeSalePrice } from './item';
 
 /** Builds the app's `Item` from the market service's item transfer models. */

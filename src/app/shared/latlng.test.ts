@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LngLat } from '../../clients/delivery/model/shipment';
-import { LocationPoint } from '../../clients/identity/model/region_dto';
-import { Location } from '../../authentication/region/location';
+import { LngLat } from '@/clients/delivery/model/shipment';
+import { LocationPoint } from '@/clients/identity/model/region_dto';
+import { Location } from '@/authentication/region/location';
 import {
   Latlng,
   fromLngLat,

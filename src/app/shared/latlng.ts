@@ -1,8 +1,8 @@
 import type { LatLngLiteral } from 'leaflet';
-import { deepHash, formatDouble } from '../../clients/kit';
-import { LngLat } from '../../clients/delivery/model/shipment';
-import { LocationPoint } from '../../clients/identity/model/region_dto';
-import { Location } from '../../authentication/region/location';
+import { deepHash, formatDouble } from '@/clients/kit';
+import { LngLat } from '@/clients/delivery/model/shipment';
+import { LocationPoint } from '@/clients/identity/model/region_dto';
+import { Location } from '@/authentication/region/location';
 import { asRecord, readNum } from './json_fields';
 
 /**

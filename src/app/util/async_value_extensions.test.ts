@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, HttpFailureKind } from '../../core/services/http_failure';
-import { AsyncValue } from '../../core/state';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
+import { AsyncValue } from '@/core/state';
 import { setNoConnectionPanel, whenNetError } from './async_value_extensions';
 import type { WhenNetErrorOptions } from './async_value_extensions';
 

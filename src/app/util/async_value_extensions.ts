@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { HttpFailureKind } from '../../core/services/http_failure';
-import type { AsyncValue } from '../../core/state';
+import { HttpFailureKind } from '@/core/services/http_failure';
+import type { AsyncValue } from '@/core/state';
 import { asHttpFailure } from './error_message';
 
 export type NoConnectionPanel = (retry: () => void) => ReactNode;

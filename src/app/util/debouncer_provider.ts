@@ -1,4 +1,4 @@
-import { family, provider } from '../../core/state';
+import { family, provider } from '@/core/state';
 import { Debouncer, type DebouncerData } from './debouncer';
 
 /** One debouncer per key for the container's lifetime: equal keys share one timer. */

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { HttpFailure, HttpFailureKind } from '../../core/services/http_failure';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
 import { ErrorCodes, errorCodeText } from './error_codes';
 import { errorMessage } from './error_message';
 

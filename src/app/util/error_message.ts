@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { HttpFailure } from '../../core/services/http_failure';
+import { HttpFailure } from '@/core/services/http_failure';
 import { t } from '../i18n';
 
 /** The HTTP client's failure behind an error, if it is one (a bare axios error is wrapped). */

@@ -1,4 +1,4 @@
-import { cryptoRandomSource, type RandomSource } from '../../core/platform/random';
+import { cryptoRandomSource, type RandomSource } from '@/core/platform/random';
 
 /** The characters of a request id, in mapping order. */
 export const randomStringAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

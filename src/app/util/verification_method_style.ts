@@ -1,4 +1,4 @@
-import type { VerificationMethod } from '../../core/platform/phone_verification';
+import type { VerificationMethod } from '@/core/platform/phone_verification';
 
 /** The brand colour of a login method, by its name: Telegram, WhatsApp, Viber, else black. */
 export function methodColor(method: VerificationMethod): string {

@@ -1,4 +1,4 @@
-import type { JwtToken } from '../../clients/identity/model';
+import type { JwtToken } from '@/clients/identity/model';
 import { Token } from './token';
 
 export class AuthMapper {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { standInOtpCode } from '../../../standin/routes/identity_service';
-import { useStandIn } from '../../../standin/testing';
-import type { FakePhoneVerification } from '../../core/platform/phone_verification';
-import { VerificationError } from '../../core/platform/phone_verification';
-import { HttpFailure } from '../../core/services/http_failure';
-import { captureLogs } from '../../core/utils/logger';
+import { standInOtpCode } from '@standin/routes/identity_service';
+import { useStandIn } from '@standin/testing';
+import type { FakePhoneVerification } from '@/core/platform/phone_verification';
+import { VerificationError } from '@/core/platform/phone_verification';
+import { HttpFailure } from '@/core/services/http_failure';
+import { captureLogs } from '@/core/utils/logger';
 import { makeIdentityContainer, testClientKey } from '../util/test_support';
 import { authRepositoryProvider } from './auth_repository_provider';
 import { MissingVerificationKeyError } from './auth_repository_impl';
@@ -182,9 +182,9 @@ describe('AuthRepository', () => {
 
     it('fails at once when no code was requested by a method', async () => {
       const { repository, verification } = setUp();
-      await expect(repository.validateOtp('d', 'att', 'whatsapp_otp', '123456', phone)).rejects.toBeInstanceOf(
-        MissingVerificationKeyError,
-      );
+      await expect(
+        repository.validateOtp('d', 'att', 'whatsapp_otp', '123456', phone),
+      ).rejects.toBeInstanceOf(MissingVerificationKeyError);
       expect(verification.validations).toEqual([]);
     });
 

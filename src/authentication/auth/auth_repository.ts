@@ -1,4 +1,4 @@
-import type { VerificationMethod } from '../../core/platform/phone_verification';
+import type { VerificationMethod } from '@/core/platform/phone_verification';
 import type { Token } from './token';
 
 /** What starting a sign-in at the identity service gives; both absent when it failed. */

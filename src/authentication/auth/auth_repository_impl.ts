@@ -1,11 +1,11 @@
-import type { AuthenticationApi, OtpApi } from '../../clients/identity/api';
-import { Language, PostSignInRequest, StartSignInRequest } from '../../clients/identity/model';
+import type { AuthenticationApi, OtpApi } from '@/clients/identity/api';
+import { Language, PostSignInRequest, StartSignInRequest } from '@/clients/identity/model';
 import type {
   OtpProcessor,
   PhoneVerificationService,
   VerificationMethod,
-} from '../../core/platform/phone_verification';
-import { log } from '../../core/utils/logger';
+} from '@/core/platform/phone_verification';
+import { log } from '@/core/utils/logger';
 import type { AuthMapper } from './auth_mapper';
 import type { AuthRepository, SignInStart } from './auth_repository';
 import type { Token } from './token';

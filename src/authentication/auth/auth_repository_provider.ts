@@ -1,5 +1,5 @@
-import { authenticationApiProvider, otpApiProvider } from '../../clients/identity/providers';
-import { provider } from '../../core/state';
+import { authenticationApiProvider, otpApiProvider } from '@/clients/identity/providers';
+import { provider } from '@/core/state';
 import { phoneVerificationProvider, verificationClientKeyProvider } from '../util/platform_providers';
 import { AuthMapper } from './auth_mapper';
 import type { AuthRepository } from './auth_repository';

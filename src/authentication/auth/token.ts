@@ -1,4 +1,4 @@
-import { SECRET_MASK } from '../../clients/kit';
+import { SECRET_MASK } from '@/clients/kit';
 
 /**
  * The token pair a sign-in yields. Compared by identity. Its text form never shows the values, and

@@ -1,4 +1,4 @@
-import { deepHash } from '../../clients/kit';
+import { deepHash } from '@/clients/kit';
 
 /** A coordinate of the identity layer; either part may be absent. */
 export class Location {

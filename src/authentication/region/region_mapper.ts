@@ -1,4 +1,4 @@
-import type { LocationPoint, RegionDto } from '../../clients/identity/model';
+import type { LocationPoint, RegionDto } from '@/clients/identity/model';
 import { Location } from './location';
 import { Region } from './region';
 

@@ -1,4 +1,4 @@
-import type { RegionApi } from '../../clients/identity/api';
+import type { RegionApi } from '@/clients/identity/api';
 import type { Region } from './region';
 import type { RegionMapper } from './region_mapper';
 import type { RegionRepository } from './region_repository';

@@ -1,5 +1,5 @@
-import { countryApiProvider, regionApiProvider } from '../../clients/identity/providers';
-import { provider } from '../../core/state';
+import { countryApiProvider, regionApiProvider } from '@/clients/identity/providers';
+import { provider } from '@/core/state';
 import { RegionMapper } from './region_mapper';
 import type { RegionRepository } from './region_repository';
 import { RegionRepositoryImpl } from './region_repository_impl';

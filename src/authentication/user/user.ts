@@ -1,4 +1,4 @@
-import { deepHash } from '../../clients/kit';
+import { deepHash } from '@/clients/kit';
 import type { Region } from '../region/region';
 import type { GenderEnum } from './gender_enum';
 

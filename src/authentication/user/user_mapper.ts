@@ -1,5 +1,5 @@
-import { Language } from '../../clients/identity/model';
-import type { UserDto } from '../../clients/identity/model';
+import { Language } from '@/clients/identity/model';
+import type { UserDto } from '@/clients/identity/model';
 import { GenderEnum } from './gender_enum';
 import { User } from './user';
 

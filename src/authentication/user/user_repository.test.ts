@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seedUserIds } from '../../../standin/seed';
-import { useStandIn } from '../../../standin/testing';
-import { RegionDto, UserDto } from '../../clients/identity/model';
-import { HttpFailure } from '../../core/services/http_failure';
+import { seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { RegionDto, UserDto } from '@/clients/identity/model';
+import { HttpFailure } from '@/core/services/http_failure';
 import { Location } from '../region/location';
 import { Region } from '../region/region';
 import { RegionMapper } from '../region/region_mapper';

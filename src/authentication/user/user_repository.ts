@@ -1,4 +1,4 @@
-import type { MultipartFile } from '../../clients/kit';
+import type { MultipartFile } from '@/clients/kit';
 import type { User } from './user';
 
 /** The signed-in user's record. Every failure of the identity service passes to the caller. */

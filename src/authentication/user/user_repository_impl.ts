@@ -1,7 +1,7 @@
-import type { RegionApi, UserApi } from '../../clients/identity/api';
-import { UpdateUserLanguageRequest } from '../../clients/identity/model';
-import type { UserDto } from '../../clients/identity/model';
-import type { ApiResponse, MultipartFile } from '../../clients/kit';
+import type { RegionApi, UserApi } from '@/clients/identity/api';
+import { UpdateUserLanguageRequest } from '@/clients/identity/model';
+import type { UserDto } from '@/clients/identity/model';
+import type { ApiResponse, MultipartFile } from '@/clients/kit';
 import type { RegionMapper } from '../region/region_mapper';
 import type { User } from './user';
 import type { UserMapper } from './user_mapper';

@@ -1,5 +1,5 @@
-import { regionApiProvider, userApiProvider } from '../../clients/identity/providers';
-import { provider } from '../../core/state';
+import { regionApiProvider, userApiProvider } from '@/clients/identity/providers';
+import { provider } from '@/core/state';
 import { RegionMapper } from '../region/region_mapper';
 import { UserMapper } from './user_mapper';
 import type { UserRepository } from './user_repository';

@@ -1,7 +1,7 @@
-import type { AttestationService } from '../../core/platform/attestation';
-import { verificationClientKeySetting } from '../../core/platform/phone_verification';
-import type { PhoneVerificationService } from '../../core/platform/phone_verification';
-import { provider } from '../../core/state';
+import type { AttestationService } from '@/core/platform/attestation';
+import { verificationClientKeySetting } from '@/core/platform/phone_verification';
+import type { PhoneVerificationService } from '@/core/platform/phone_verification';
+import { provider } from '@/core/state';
 
 /**
  * The phone-verification SDK's single instance. The entry point overrides it with the device or

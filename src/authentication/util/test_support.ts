@@ -1,9 +1,9 @@
-import { createFakePlatform } from '../../core/platform/fakes';
-import { FakePhoneVerification } from '../../core/platform/phone_verification';
-import type { PhoneVerificationService } from '../../core/platform/phone_verification';
-import { platformProvider } from '../../core/platform/platform_provider';
-import { ProviderContainer } from '../../core/state';
-import type { StandIn } from '../../../standin/stand_in';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { FakePhoneVerification } from '@/core/platform/phone_verification';
+import type { PhoneVerificationService } from '@/core/platform/phone_verification';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { ProviderContainer } from '@/core/state';
+import type { StandIn } from '@standin/stand_in';
 import { phoneVerificationProvider, verificationClientKeyProvider } from './platform_providers';
 
 /** A 64-character client key, as the verification service issues them. */

@@ -1,10 +1,11 @@
-import { MobileAppType } from '../../clients/city/model/enums';
-import { deepHash, isPlainObject } from '../../clients/kit/values';
+import { MobileAppType } from '@/clients/city/model/enums';
+import { deepHash, isPlainObject } from '@/clients/kit/values';
 
 function optionalInt(map: Readonly<Record<string, unknown>>, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" must be an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" must be an integer`);
   return value;
 }
 
@@ -61,7 +62,12 @@ export class SupportNumber {
   }
 
   /** The four keys, absent values as null; the app type as its member name ("market"). */
-  toMap(): { id: number | null; number: string | null; regionId: number | null; mobileAppType: string | null } {
+  toMap(): {
+    id: number | null;
+    number: string | null;
+    regionId: number | null;
+    mobileAppType: string | null;
+  } {
     return {
       id: this.id ?? null,
       number: this.number ?? null,

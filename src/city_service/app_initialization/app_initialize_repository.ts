@@ -1,7 +1,7 @@
-import type { AppInitializationApi } from '../../clients/city/api/app_initialization_api';
-import { MobileAppType, Platform } from '../../clients/city/model/enums';
-import { appInitializationApiProvider } from '../../clients/city/providers';
-import { provider } from '../../core/state';
+import type { AppInitializationApi } from '@/clients/city/api/app_initialization_api';
+import { MobileAppType, Platform } from '@/clients/city/model/enums';
+import { appInitializationApiProvider } from '@/clients/city/providers';
+import { provider } from '@/core/state';
 import { AppInitialize } from './app_initialize';
 
 /** The city service's app-initialisation data (the support numbers). */

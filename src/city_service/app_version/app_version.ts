@@ -1,4 +1,4 @@
-import { deepHash } from '../../clients/kit';
+import { deepHash } from '@/clients/kit';
 
 function optionalText(map: Readonly<Record<string, unknown>>, key: string): string | undefined {
   const value = map[key];
@@ -53,7 +53,12 @@ export class AppVersion {
   }
 
   /** All four keys, absent texts as null. */
-  toMap(): { storeLink: string | null; currentAppVersion: string | null; isHardUpdate: boolean; isSoftUpdate: boolean } {
+  toMap(): {
+    storeLink: string | null;
+    currentAppVersion: string | null;
+    isHardUpdate: boolean;
+    isSoftUpdate: boolean;
+  } {
     return {
       storeLink: this.storeLink ?? null,
       currentAppVersion: this.currentAppVersion ?? null,

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { baseUrlFor, cityBaseUrl } from '../../core/services/base_urls';
-import { configProvider } from '../../core/services/config_provider';
-import { dioProvider } from '../../core/services/http_providers';
-import { provider } from '../../core/state';
-import type { Ref } from '../../core/state';
+import { baseUrlFor, cityBaseUrl } from '@/core/services/base_urls';
+import { configProvider } from '@/core/services/config_provider';
+import { httpClientProvider } from '@/core/services/http_providers';
+import { provider } from '@/core/state';
+import type { Ref } from '@/core/state';
 import { AppInitializationApi } from './api/app_initialization_api';
 import { AppVersionApi } from './api/app_version_api';
 import { CardsApi } from './api/cards_api';
@@ -16,7 +16,7 @@ import { UserApi } from './api/user_api';
  * endpoint provider is first built; every city endpoint shares this one client.
  */
 function cityClient(ref: Ref): AxiosInstance {
-  return ref.read(dioProvider(baseUrlFor(cityBaseUrl, ref.read(configProvider).flavor)));
+  return ref.read(httpClientProvider(baseUrlFor(cityBaseUrl, ref.read(configProvider).flavor)));
 }
 
 export const appVersionApiProvider = provider((ref) => new AppVersionApi(cityClient(ref)), {

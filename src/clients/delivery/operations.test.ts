@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { seedOrderId, seedShipmentId, seedUserIds } from '../../../standin/seed';
-import { useStandIn } from '../../../standin/testing';
-import { flavor, setFlavor } from '../../app/flavor';
-import { createFakePlatform } from '../../core/platform/fakes';
-import { platformProvider } from '../../core/platform/platform_provider';
-import { deliveryBaseUrl } from '../../core/services/base_urls';
-import { configProvider } from '../../core/services/config_provider';
-import { HttpFailure, HttpFailureKind } from '../../core/services/http_failure';
-import { dioProvider } from '../../core/services/http_providers';
-import { ProviderContainer } from '../../core/state';
-import { secureStorageProvider } from '../../core/storage/secure_storage_provider';
-import { captureLogs } from '../../core/utils/logger';
+import { seedOrderId, seedShipmentId, seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { flavor, setFlavor } from '@/app/flavor';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { deliveryBaseUrl } from '@/core/services/base_urls';
+import { configProvider } from '@/core/services/config_provider';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
+import { httpClientProvider } from '@/core/services/http_providers';
+import { ProviderContainer } from '@/core/state';
+import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { captureLogs } from '@/core/utils/logger';
 import { ModelDecodingError } from '../kit';
 import type { ApiResponse } from '../kit';
 import {
@@ -387,7 +387,7 @@ describe('delivery operations against the stand-in', () => {
       });
       const addresses = container.read(addressApiProvider);
       expect(container.read(shipmentsApiProvider).client).toBe(addresses.client);
-      expect(addresses.client).toBe(container.read(dioProvider(deliveryBaseUrl.development)));
+      expect(addresses.client).toBe(container.read(httpClientProvider(deliveryBaseUrl.development)));
       container.read(configProvider).setFlavor('production');
       expect(container.read(addressApiProvider).client.defaults.baseURL).toBe(deliveryBaseUrl.development);
     });

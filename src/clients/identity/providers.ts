@@ -1,8 +1,8 @@
-import { baseUrlFor, identityBaseUrl } from '../../core/services/base_urls';
-import { configProvider } from '../../core/services/config_provider';
-import { dioProvider } from '../../core/services/http_providers';
-import { provider } from '../../core/state';
-import type { Ref } from '../../core/state';
+import { baseUrlFor, identityBaseUrl } from '@/core/services/base_urls';
+import { configProvider } from '@/core/services/config_provider';
+import { httpClientProvider } from '@/core/services/http_providers';
+import { provider } from '@/core/state';
+import type { Ref } from '@/core/state';
 import { AuthenticationApi } from './api/authentication_api';
 import { CountryApi } from './api/country_api';
 import { OtpApi } from './api/otp_api';
@@ -11,7 +11,7 @@ import { UserApi } from './api/user_api';
 
 /** The identity HTTP client for the flavour in `Config` when the asking provider is first built. */
 function identityClient(ref: Ref) {
-  return ref.read(dioProvider(baseUrlFor(identityBaseUrl, ref.read(configProvider).flavor)));
+  return ref.read(httpClientProvider(baseUrlFor(identityBaseUrl, ref.read(configProvider).flavor)));
 }
 
 export const authenticationApiProvider = provider((ref) => new AuthenticationApi(identityClient(ref)), {

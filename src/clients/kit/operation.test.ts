@@ -3,7 +3,7 @@ import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
-import { HttpFailure, HttpFailureKind } from '../../core/services/http_failure';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
 import { JsonEncodingError, ModelDecodingError } from './errors';
 import { createOperationFrame, securityEntry } from './operation';
 import type { ApiResponse, CallOptions, MultipartFile, QueryValue } from './operation';

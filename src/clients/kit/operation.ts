@@ -6,7 +6,7 @@ import type {
   InternalAxiosRequestConfig,
   RawAxiosHeaders,
 } from 'axios';
-import { HttpFailure, HttpFailureKind } from '../../core/services/http_failure';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
 import { DateTime } from './date_time';
 import { JsonEncodingError } from './errors';
 import type { AnyModel } from './kinds';

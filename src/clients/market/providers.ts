@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { flavor } from '../../app/flavor';
-import { baseUrlFor, marketBaseUrl } from '../../core/services/base_urls';
-import { configProvider } from '../../core/services/config_provider';
-import { dioProvider } from '../../core/services/http_providers';
-import { provider } from '../../core/state';
-import type { Ref } from '../../core/state';
+import { flavor } from '@/app/flavor';
+import { baseUrlFor, marketBaseUrl } from '@/core/services/base_urls';
+import { configProvider } from '@/core/services/config_provider';
+import { httpClientProvider } from '@/core/services/http_providers';
+import { provider } from '@/core/state';
+import type { Ref } from '@/core/state';
 import { AppInitializationApi } from './api/app_initialization_api';
 import { BranchesApi } from './api/branches_api';
 import { CancelOrderReasonsApi } from './api/cancel_order_reasons_api';
@@ -23,12 +23,12 @@ import { PublicItemsApi } from './api/public_items_api';
 
 /** The market HTTP client for the flavour in `Config` when the asking provider is first built. */
 function marketClient(ref: Ref): AxiosInstance {
-  return ref.read(dioProvider(baseUrlFor(marketBaseUrl, ref.read(configProvider).flavor)));
+  return ref.read(httpClientProvider(baseUrlFor(marketBaseUrl, ref.read(configProvider).flavor)));
 }
 
 /** The market HTTP client for the app-level flavour set by the entry point. */
 function marketClientByAppFlavor(ref: Ref): AxiosInstance {
-  return ref.read(dioProvider(baseUrlFor(marketBaseUrl, flavor())));
+  return ref.read(httpClientProvider(baseUrlFor(marketBaseUrl, flavor())));
 }
 
 export const appInitializeApiProvider = provider((ref) => new AppInitializationApi(marketClient(ref)), {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { standInOtpCode, standInVerificationMethods } from '../../../standin/routes/identity_service';
-import { useStandIn } from '../../../standin/testing';
-import { authRepositoryProvider } from '../../authentication/auth/auth_repository_provider';
-import { makeIdentityContainer, testClientKey } from '../../authentication/util/test_support';
+import { standInOtpCode, standInVerificationMethods } from '@standin/routes/identity_service';
+import { useStandIn } from '@standin/testing';
+import { authRepositoryProvider } from '@/authentication/auth/auth_repository_provider';
+import { makeIdentityContainer, testClientKey } from '@/authentication/util/test_support';
 import { identityBaseUrl } from '../services/base_urls';
 import {
   createStandInPhoneVerification,
@@ -43,7 +43,9 @@ describe('the browser stand-in of the verification service', () => {
       verificationKey: expect.stringMatching(/^vk_/),
     });
 
-    await expect(repository.validateOtp('d', 'att', 'whatsapp_otp', '000000', phone)).resolves.toBeUndefined();
+    await expect(
+      repository.validateOtp('d', 'att', 'whatsapp_otp', '000000', phone),
+    ).resolves.toBeUndefined();
     const token = await repository.validateOtp('d', 'att', 'whatsapp_otp', standInOtpCode, phone);
     expect(token?.accessToken).toEqual(expect.any(String));
   });

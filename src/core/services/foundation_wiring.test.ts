@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../standin/testing';
-import { seedUserIds } from '../../../standin/seed';
-import { createRiverpodObserver } from '../../app/core/riverpod_observer_setup';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { createProviderObserver } from '@/app/core/provider_observer_setup';
 import { createFakePlatform } from '../platform/fakes';
 import { platformProvider } from '../platform/platform_provider';
 import { provider, ProviderContainer } from '../state';
@@ -9,13 +9,13 @@ import { secureStorageProvider } from '../storage/secure_storage_provider';
 import { captureLogs } from '../utils/logger';
 import { baseUrlFor, identityBaseUrl, marketBaseUrl } from './base_urls';
 import { configProvider } from './config_provider';
-import { dioProvider } from './http_providers';
+import { httpClientProvider } from './http_providers';
 
 function makeContainer() {
   const platform = createFakePlatform();
   const container = new ProviderContainer({
     overrides: [platformProvider.overrideWithValue(platform)],
-    observers: [createRiverpodObserver()],
+    observers: [createProviderObserver()],
   });
   return { platform, container };
 }
@@ -62,9 +62,9 @@ describe('configuration', () => {
 describe('HTTP clients', () => {
   it('gives one client per base URL', () => {
     const { container } = makeContainer();
-    const market = container.read(dioProvider(marketBaseUrl.development));
-    expect(container.read(dioProvider(marketBaseUrl.development))).toBe(market);
-    expect(container.read(dioProvider(identityBaseUrl.development))).not.toBe(market);
+    const market = container.read(httpClientProvider(marketBaseUrl.development));
+    expect(container.read(httpClientProvider(marketBaseUrl.development))).toBe(market);
+    expect(container.read(httpClientProvider(identityBaseUrl.development))).not.toBe(market);
     expect(market.defaults.baseURL).toBe(marketBaseUrl.development);
   });
 });
@@ -87,7 +87,7 @@ describe('secrets in the log', () => {
       };
       standin.script({ service: 'market', method: 'GET', path: '/client/api/users/me', body: answer });
 
-      const client = container.read(dioProvider(marketBaseUrl.development));
+      const client = container.read(httpClientProvider(marketBaseUrl.development));
       const response = await client.get<typeof answer>('/client/api/users/me');
       expect(response.data.user.name).toBe('Zahra');
 

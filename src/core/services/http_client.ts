@@ -2,7 +2,7 @@ import axios, { AxiosError, isAxiosError, isCancel } from 'axios';
 import type { AxiosInstance, AxiosResponse, AxiosResponseHeaders, InternalAxiosRequestConfig } from 'axios';
 import axiosRetry from 'axios-retry';
 import { log } from '../utils/logger';
-import { PrettyDioLogger, requestUri } from '../utils/pretty_dio_logger';
+import { RequestLogger, requestUri } from '../utils/request_logger';
 import type { AuthInterceptor } from './auth_interceptor';
 import { HttpFailure, HttpFailureKind } from './http_failure';
 
@@ -156,7 +156,7 @@ export function createHttpClient(baseUrl: string, authInterceptor: AuthIntercept
     paramsSerializer: { serialize: serializeQuery },
     transformResponse: [decodeAnswer],
   });
-  const logger = new PrettyDioLogger();
+  const logger = new RequestLogger();
 
   // axios runs request interceptors last-registered first and response interceptors in
   // registration order, so the pieces are registered interleaved.

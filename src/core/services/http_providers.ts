@@ -24,10 +24,10 @@ export const authInterceptorProvider = provider(
 );
 
 /** One HTTP client per base URL, for the container's lifetime. */
-export const dioProvider = family(
+export const httpClientProvider = family(
   (baseUrl: string) =>
     provider<AxiosInstance>((ref) => createHttpClient(baseUrl, ref.read(authInterceptorProvider)), {
-      name: 'dioProvider',
+      name: 'httpClientProvider',
     }),
-  { name: 'dioProvider' },
+  { name: 'httpClientProvider' },
 );

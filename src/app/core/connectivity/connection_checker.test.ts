@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity } from '../../../core/platform/fakes';
-import { captureLogs } from '../../../core/utils/logger';
+import { FakeConnectivity } from '@/core/platform/fakes';
+import { captureLogs } from '@/core/utils/logger';
 import { ConnectionChecker } from './connection_checker';
 
 const intervalMs = 1000;

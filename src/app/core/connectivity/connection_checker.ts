@@ -1,5 +1,5 @@
-import type { ConnectivityService } from '../../../core/platform/connectivity';
-import { log } from '../../../core/utils/logger';
+import type { ConnectivityService } from '@/core/platform/connectivity';
+import { log } from '@/core/utils/logger';
 
 /** A listener's registration on `ConnectionChecker.onStatusChange`. */
 export interface StatusSubscription {

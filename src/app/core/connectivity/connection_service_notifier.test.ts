@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../core/platform/fakes';
-import { platformProvider } from '../../../core/platform/platform_provider';
-import { ProviderContainer } from '../../../core/state';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { ProviderContainer } from '@/core/state';
 import { ConnectionLostException } from './connection_lost_exception';
 import { connectionServerProvider } from './connection_service_notifier';
 

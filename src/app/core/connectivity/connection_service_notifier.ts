@@ -1,5 +1,5 @@
-import { platformProvider } from '../../../core/platform/platform_provider';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../core/state';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
 import { ConnectionChecker } from './connection_checker';
 import { ConnectionLostException } from './connection_lost_exception';
 

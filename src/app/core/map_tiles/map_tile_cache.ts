@@ -2,7 +2,7 @@
  * The map-tile cache: raster tiles kept on the device in one store of an embedded object database
  * (IndexedDB, in the web view on a device as in a browser), so maps draw from it before the network.
  */
-import { provider } from '../../../core/state';
+import { provider } from '@/core/state';
 
 /** The object database of the cache and its one tile store. */
 export const mapTileDatabaseName = 'vesko-map-tiles';
@@ -48,7 +48,9 @@ export class MapTileStore {
 }
 
 /** Opens the cache and its store "mapStore"; an existing store keeps its tiles. */
-export async function initMapTileCache(database: TileDatabase = indexedDbTileDatabase()): Promise<MapTileStore> {
+export async function initMapTileCache(
+  database: TileDatabase = indexedDbTileDatabase(),
+): Promise<MapTileStore> {
   return new MapTileStore(mapStoreName, await database.openStore(mapStoreName));
 }
 
@@ -70,7 +72,12 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /** Opens the database, adding `storeName` with a version upgrade when it lacks it. */
-function openWithStore(factory: IDBFactory, name: string, storeName: string, version?: number): Promise<IDBDatabase> {
+function openWithStore(
+  factory: IDBFactory,
+  name: string,
+  storeName: string,
+  version?: number,
+): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
     const request = version === undefined ? factory.open(name) : factory.open(name, version);
     request.onupgradeneeded = () => {
@@ -101,7 +108,7 @@ export function indexedDbTileDatabase(
     async openStore(storeName) {
       if (factory === undefined) throw new Error('This runtime has no IndexedDB for the map tiles');
       const db = await openWithStore(factory, name, storeName);
-      const run = <T,>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
+      const run = <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>) =>
         requestResult(action(db.transaction(storeName, mode).objectStore(storeName)));
       return {
         async get(key) {

@@ -7,8 +7,8 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
-import { useListen } from '../../../core/state';
-import { useTranslations } from '../../i18n';
+import { useListen } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
 import { toastFrame, toastFrameClass } from './toast_configuration';
 import { ToastStyle, type Toaster, type ToastType } from './toaster';
 import { toasterNotifierProvider } from './toaster_notifier';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../core/state';
+import { ProviderContainer } from '@/core/state';
 import { ToastStyle, ToastType, type Toaster } from './toaster';
 import { type ToasterNotifier, toasterNotifierProvider } from './toaster_notifier';
 

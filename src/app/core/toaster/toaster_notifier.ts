@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, useNotifier } from '../../../core/state';
+import { Notifier, notifierProvider, useNotifier } from '@/core/state';
 import { Toaster, ToastStyle, ToastType, defaultToastDuration, type ToastAlignment } from './toaster';
 
 export interface ShowInfoOptions {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { futureProvider, ProviderScope } from '../../../core/state';
-import { settle } from '../../../core/state/test_support';
-import { LocaleSettings } from '../../i18n';
-import { createShellContainer, type ShellOptions } from '../../router/router_test_support';
+import { futureProvider, ProviderScope } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { LocaleSettings } from '@/app/i18n';
+import { createShellContainer, type ShellOptions } from '@/app/router/router_test_support';
 import { userFutureProvider } from '../profile/presentation/user_future_provider';
 import { themeNotifierProvider } from '../settings/presentation/theme_notifier';
 import { App } from './app';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AnyProvider } from '../../../core/state';
-import { useWatch } from '../../../core/state';
+import type { AnyProvider } from '@/core/state';
+import { useWatch } from '@/core/state';
 import {
   branchesFutureProvider,
   minimumCartAmountToOrderFutureProvider,

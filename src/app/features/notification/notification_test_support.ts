@@ -1,25 +1,22 @@
 /** A notification centre over fakes, for the tests of the notification and order features. */
-import { FakeAudio, audioProvider } from '../../../core/platform/audio';
-import { createFakePlatform } from '../../../core/platform/fakes';
-import type { FakePlatform } from '../../../core/platform/fakes';
-import { FakeHaptics, hapticsProvider } from '../../../core/platform/haptics';
-import {
-  FakeLocalNotifications,
-  localNotificationsProvider,
-} from '../../../core/platform/local_notifications';
-import { platformProvider } from '../../../core/platform/platform_provider';
-import { FakePushMessaging, pushMessagingProvider } from '../../../core/platform/push_messaging';
-import { ProviderContainer, StreamController } from '../../../core/state';
-import type { Override } from '../../../core/state';
-import { settle } from '../../../core/state/test_support';
-import { NotificationModel as HubNotificationModel } from '../../../socket/notification_model';
-import type { Socket } from '../../../socket/socket';
-import { socketProvider } from '../../../socket/socket_provider';
-import type { Toaster } from '../../core/toaster/toaster';
-import { toasterNotifierProvider } from '../../core/toaster/toaster_notifier';
-import { sharedPreferencesProvider } from '../../core/storage/storage_providers';
-import type { AppRouter } from '../../router/app_router';
-import { appRouterProvider } from '../../router/app_router';
+import { FakeAudio, audioProvider } from '@/core/platform/audio';
+import { createFakePlatform } from '@/core/platform/fakes';
+import type { FakePlatform } from '@/core/platform/fakes';
+import { FakeHaptics, hapticsProvider } from '@/core/platform/haptics';
+import { FakeLocalNotifications, localNotificationsProvider } from '@/core/platform/local_notifications';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { FakePushMessaging, pushMessagingProvider } from '@/core/platform/push_messaging';
+import { ProviderContainer, StreamController } from '@/core/state';
+import type { Override } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { NotificationModel as HubNotificationModel } from '@/socket/notification_model';
+import type { Socket } from '@/socket/socket';
+import { socketProvider } from '@/socket/socket_provider';
+import type { Toaster } from '@/app/core/toaster/toaster';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import type { AppRouter } from '@/app/router/app_router';
+import { appRouterProvider } from '@/app/router/app_router';
 import { authStateAsyncNotifierProvider } from '../auth/presentation/auth_state_async_notifier';
 import type { OrderRepository } from '../order/data/order_repository';
 import { orderRepositoryProvider } from '../order/data/order_repository_impl';
@@ -144,7 +141,7 @@ export async function makeNotificationCentre<S extends FakeSocket | Socket = Fak
       ...(options.overrides ?? []),
     ],
   });
-  await container.read(sharedPreferencesProvider.future);
+  await container.read(preferencesProvider.future);
   await container.read(authStateAsyncNotifierProvider.future);
   const toasts: Toaster[] = [];
   container.listen(toasterNotifierProvider, (_previous, next) => {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../../../core/utils/logger';
+import { log } from '@/core/utils/logger';
 
 /**
  * Closes the app on a device. A browser tab cannot be closed by the page it shows, so there the

@@ -1,5 +1,5 @@
 import type { BackButtonEvent } from '@ionic/react';
-import { isTabRoot, pathOf, RoutePaths, tabIndexOf, tabRoots } from '../../router/route_names';
+import { isTabRoot, pathOf, RoutePaths, tabIndexOf, tabRoots } from '@/app/router/route_names';
 
 /** What a press of the system back button does. */
 export const BackButtonAction = Object.freeze({

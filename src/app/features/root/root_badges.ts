@@ -1,4 +1,4 @@
-import { provider } from '../../../core/state';
+import { provider } from '@/core/state';
 import { isActiveOrder } from '../order/domain/order_status';
 import { ordersNotifierProvider } from '../order/presentation/orders_notifier';
 

@@ -1,4 +1,4 @@
-import { stateProvider } from '../../../core/state';
+import { stateProvider } from '@/core/state';
 
 /** The tabs of the root page, by index. */
 export const RootTab = Object.freeze({

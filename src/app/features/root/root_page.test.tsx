@@ -4,20 +4,20 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope, type ProviderContainer } from '../../../core/state';
-import { settle } from '../../../core/state/test_support';
-import { appRouterProvider } from '../../router/app_router';
-import { RouterBinding } from '../../router/app_router_view';
-import { asGoRouter, type GoRouter } from '../../router/go_router';
-import { createShellContainer } from '../../router/router_test_support';
+import { ProviderScope, type ProviderContainer } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { appRouterProvider } from '@/app/router/app_router';
+import { RouterBinding } from '@/app/router/app_router_view';
+import { asGoRouter, type GoRouter } from '@/app/router/go_router';
+import { createShellContainer } from '@/app/router/router_test_support';
 import { Order } from '../order/domain/order';
 import { KOrderStatus } from '../order/domain/order_status';
 import { rootIndexStateProvider } from './root_index_state_provider';
 import { RootPage } from './root_page';
-import type * as Widgets from '../../util/widgets';
+import type * as Widgets from '@/app/util/widgets';
 
 const dialog = vi.hoisted(() => ({ confirm: false, shown: 0 }));
-vi.mock('../../util/widgets', async (importOriginal) => ({
+vi.mock('@/app/util/widgets', async (importOriginal) => ({
   ...(await importOriginal<typeof Widgets>()),
   showCloseApplicationDialog: () => {
     dialog.shown += 1;

@@ -11,12 +11,12 @@ import {
 import { homeOutline, receiptOutline, searchOutline, settingsOutline, cartOutline } from 'ionicons/icons';
 import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useContainer, useListen, useWatch } from '../../../core/state';
-import { useTranslations } from '../../i18n';
-import { useGoRouter } from '../../router/app_routes';
-import { tabIndexOf, tabRoots } from '../../router/route_names';
-import { sharedAxisTransition } from '../../router/transitions';
-import { showCloseApplicationDialog } from '../../util/widgets';
+import { useContainer, useListen, useWatch } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
+import { useGoRouter } from '@/app/router/app_routes';
+import { tabIndexOf, tabRoots } from '@/app/router/route_names';
+import { sharedAxisTransition } from '@/app/router/transitions';
+import { showCloseApplicationDialog } from '@/app/util/widgets';
 import { exitApp } from './app_exit';
 import { listenToBackButton } from './back_button';
 import { activeOrdersCountProvider, cartLinesCountProvider } from './root_badges';

@@ -1,5 +1,5 @@
-import type { AppShell } from '../../bootstrap';
-import { goRouterOverride } from '../../router/go_router';
+import type { AppShell } from '@/app/bootstrap';
+import { goRouterOverride } from '@/app/router/go_router';
 import { App } from '../app/app';
 import { AppStartup } from './presentation/app_startup';
 

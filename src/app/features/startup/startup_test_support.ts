@@ -1,13 +1,13 @@
 /** A container over the fake platform for the tests of the start-up and the providers it reads. */
-import type { BoxValue } from '../../../core/platform/box_store';
-import { createFakePlatform, type FakePlatform } from '../../../core/platform/fakes';
-import { platformProvider } from '../../../core/platform/platform_provider';
-import { FakePushMessaging, pushMessagingProvider } from '../../../core/platform/push_messaging';
-import { ProviderContainer, type Override } from '../../../core/state';
-import type { StandIn } from '../../../../standin/stand_in';
-import { boxName, type HiveStorage } from '../../core/storage/hive_storage';
-import { openStorage, storageProvider } from '../../core/storage/storage_providers';
-import { appRouterProvider, type AppRouter } from '../../router/app_router';
+import type { BoxValue } from '@/core/platform/box_store';
+import { createFakePlatform, type FakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { FakePushMessaging, pushMessagingProvider } from '@/core/platform/push_messaging';
+import { ProviderContainer, type Override } from '@/core/state';
+import type { StandIn } from '@standin/stand_in';
+import { boxName, type BoxStore } from '@/app/core/storage/box_store';
+import { openBoxStore, boxStoreProvider } from '@/app/core/storage/storage_providers';
+import { appRouterProvider, type AppRouter } from '@/app/router/app_router';
 
 export class FakeRouter implements AppRouter {
   /** "go <location>" and "pop", in call order. */
@@ -22,7 +22,7 @@ export class FakeRouter implements AppRouter {
 
 export interface StartupFixture {
   platform: FakePlatform;
-  storage: HiveStorage;
+  storage: BoxStore;
   push: FakePushMessaging;
   router: FakeRouter;
   container: ProviderContainer;
@@ -51,13 +51,13 @@ export async function makeStartupFixture(options: StartupFixtureOptions = {}): P
     platform.secureStore.entries.set('accessToken', pair.accessToken);
     platform.secureStore.entries.set('refreshToken', pair.refreshToken);
   }
-  const storage = await openStorage(platform);
+  const storage = await openBoxStore(platform);
   const push = new FakePushMessaging();
   const router = new FakeRouter();
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
-      storageProvider.overrideWithValue(storage),
+      boxStoreProvider.overrideWithValue(storage),
       pushMessagingProvider.overrideWithValue(push),
       appRouterProvider.overrideWithValue(router),
       ...(options.overrides ?? []),

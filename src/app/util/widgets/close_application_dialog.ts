@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { t } from '../../i18n';
+import { t } from '@/app/i18n';
 import './widgets.css';
 
 const closeRole = 'confirm';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useTranslations } from '../../i18n';
+import { useTranslations } from '@/app/i18n';
 import { StrokedButton } from './primary_button';
 import './widgets.css';
 

@@ -1,6 +1,6 @@
 import { IonModal, createAnimation, type Animation } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { log } from '../../../core/utils/logger';
+import { log } from '@/core/utils/logger';
 import type { EdgeInsets } from './l_text_field';
 import './widgets.css';
 

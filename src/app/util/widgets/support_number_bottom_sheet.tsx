@@ -1,8 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
-import { log } from '../../../core/utils/logger';
-import { useTranslations } from '../../i18n';
+import { log } from '@/core/utils/logger';
+import { useTranslations } from '@/app/i18n';
 import { showFloatingSheet, type OverlayHandle } from './overlay_host';
 import './widgets.css';
 

@@ -3,8 +3,8 @@ import { IonApp, IonInput, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../core/state/test_support';
-import { AppLocale, LocaleSettings } from '../../i18n';
+import { settle } from '@/core/state/test_support';
+import { AppLocale, LocaleSettings } from '@/app/i18n';
 import {
   AutoHeightGridView,
   ErrorHandlerWidget,

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { AppInitializationResult } from '../model/app_initialization';
 import { MobileAppType, Platform } from '../model/enums';
 import { cityFrame } from '../registry';

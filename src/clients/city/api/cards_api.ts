@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { GetCardsClientResponse } from '../model/card';
 import { MobileAppType } from '../model/enums';
 import { cityFrame } from '../registry';

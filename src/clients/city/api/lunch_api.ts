@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { MarketLunchDate } from '../model/app_version';
 import { cityFrame } from '../registry';
 

@@ -1,17 +1,17 @@
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../../standin/testing';
-import { seedUserIds } from '../../../../standin/seed';
-import { createFakePlatform } from '../../../core/platform/fakes';
-import { platformProvider } from '../../../core/platform/platform_provider';
-import { cityBaseUrl } from '../../../core/services/base_urls';
-import { configProvider } from '../../../core/services/config_provider';
-import { HttpFailure, HttpFailureKind } from '../../../core/services/http_failure';
-import { ProviderContainer } from '../../../core/state';
-import type { Provider } from '../../../core/state';
-import { secureStorageProvider } from '../../../core/storage/secure_storage_provider';
-import { DateTime, ModelDecodingError } from '../../kit';
-import type { SecurityEntry } from '../../kit';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { cityBaseUrl } from '@/core/services/base_urls';
+import { configProvider } from '@/core/services/config_provider';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
+import { ProviderContainer } from '@/core/state';
+import type { Provider } from '@/core/state';
+import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { DateTime, ModelDecodingError } from '@/clients/kit';
+import type { SecurityEntry } from '@/clients/kit';
 import { CITY_SECURITY } from '../client_kit';
 import {
   AppInitializationResult,

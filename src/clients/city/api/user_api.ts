@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { CallOptions } from '../../kit';
+import type { CallOptions } from '@/clients/kit';
 import { cityFrame } from '../registry';
 
 /** The signed-in user's account on the city service. */

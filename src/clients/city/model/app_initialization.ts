@@ -1,5 +1,5 @@
-import { k } from '../../kit';
-import type { ModelOf } from '../../kit';
+import { k } from '@/clients/kit';
+import type { ModelOf } from '@/clients/kit';
 import { model } from '../client_kit';
 import { CustomMessageButtonType, CustomMessageShowType, MobileAppType } from './enums';
 import { RegionDto } from './region';

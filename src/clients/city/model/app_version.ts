@@ -1,5 +1,5 @@
-import { k } from '../../kit';
-import type { ModelOf } from '../../kit';
+import { k } from '@/clients/kit';
+import type { ModelOf } from '@/clients/kit';
 import { model } from '../client_kit';
 
 /** The answer of the version check: where to update and whether the update is forced or offered. */

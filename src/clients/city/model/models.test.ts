@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, ModelDecodingError, SECRET_MASK, UnsupportedWireTextError } from '../../kit';
-import type { AnyModel } from '../../kit';
+import { DateTime, ModelDecodingError, SECRET_MASK, UnsupportedWireTextError } from '@/clients/kit';
+import type { AnyModel } from '@/clients/kit';
 import {
   AddOrRemoveUsersToGroupRequest,
   AppInitializationResult,

@@ -1,4 +1,4 @@
-import type { EnumMemberOf } from '../../kit';
+import type { EnumMemberOf } from '@/clients/kit';
 import { wireEnum } from '../client_kit';
 
 /** The state of one payment towards an invoice. */

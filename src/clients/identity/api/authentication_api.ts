@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { CreatedVerification, JwtToken, PostSignInRequest, StartSignInRequest } from '../model/sign_in';
 import { identityFrame } from '../registry';
 import type { CallerHeaders } from './headers';

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../../standin/stand_in';
-import { seedUserIds } from '../../../../standin/seed';
-import { createFakePlatform } from '../../../core/platform/fakes';
-import { platformProvider } from '../../../core/platform/platform_provider';
-import { identityBaseUrl } from '../../../core/services/base_urls';
-import { configProvider } from '../../../core/services/config_provider';
-import { HttpFailure, HttpFailureKind } from '../../../core/services/http_failure';
-import { dioProvider } from '../../../core/services/http_providers';
-import { ProviderContainer } from '../../../core/state';
-import { secureStorageProvider } from '../../../core/storage/secure_storage_provider';
-import { useStandIn } from '../../../../standin/testing';
-import { CannotDeserializeError, ModelDecodingError } from '../../kit';
+import type { StandIn } from '@standin/stand_in';
+import { seedUserIds } from '@standin/seed';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { identityBaseUrl } from '@/core/services/base_urls';
+import { configProvider } from '@/core/services/config_provider';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
+import { httpClientProvider } from '@/core/services/http_providers';
+import { ProviderContainer } from '@/core/state';
+import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { useStandIn } from '@standin/testing';
+import { CannotDeserializeError, ModelDecodingError } from '@/clients/kit';
 import { IDENTITY_SECURITY } from '../client_kit';
 import {
   CreatedVerification,
@@ -325,7 +325,7 @@ describe('identity operations against the stand-in', () => {
 describe('identity endpoint providers', () => {
   it('share one HTTP client of the flavour read when first built', () => {
     const { container, apis } = makeContainer();
-    const client = container.read(dioProvider(identityBaseUrl.development));
+    const client = container.read(httpClientProvider(identityBaseUrl.development));
     expect([apis.auth.client, apis.otp.client, apis.user.client, apis.region.client]).toEqual(
       Array(4).fill(client),
     );

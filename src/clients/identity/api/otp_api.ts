@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { JwtToken } from '../model/sign_in';
 import { identityFrame } from '../registry';
 import type { CallerHeaders } from './headers';

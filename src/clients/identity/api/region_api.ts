@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { RegionDto } from '../model/region_dto';
 import { identityFrame } from '../registry';
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions, MultipartFile } from '../../kit';
+import type { ApiResponse, CallOptions, MultipartFile } from '@/clients/kit';
 import type { UpdateUserLanguageRequest, UserDto } from '../model/user_dto';
 import { identityFrame } from '../registry';
 

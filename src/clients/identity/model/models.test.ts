@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ModelDecodingError, SECRET_MASK } from '../../kit';
-import type { AnyModelClass } from '../../kit';
+import { ModelDecodingError, SECRET_MASK } from '@/clients/kit';
+import type { AnyModelClass } from '@/clients/kit';
 import {
   BaseRoleDto,
   CountryDto,

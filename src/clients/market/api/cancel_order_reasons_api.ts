@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { ListOf1OfCancelOrderReasonClientDto } from '../model/cart';
 import { RoleType } from '../model/enums';
 import { marketFrame } from '../registry';

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { PostCartItemRequestClient, PostCartItemResponseClient } from '../model/cart';
 import { marketFrame } from '../registry';
 

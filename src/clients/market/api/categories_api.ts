@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { ListOf1OfCategoryClientDto } from '../model/catalogue';
 import { CategoryLevel } from '../model/enums';
 import { marketFrame } from '../registry';

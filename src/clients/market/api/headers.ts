@@ -1,4 +1,4 @@
-import type { HeaderValue } from '../../kit';
+import type { HeaderValue } from '@/clients/kit';
 
 /** Headers a caller adds to an anonymous catalogue operation; absent values are not sent. */
 export type CallerHeaders = Readonly<Record<string, HeaderValue>>;

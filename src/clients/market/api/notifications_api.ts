@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { CallOptions } from '../../kit';
+import type { CallOptions } from '@/clients/kit';
 import type { PostNotificationTokenOstinRequest } from '../model/cart';
 import { marketFrame } from '../registry';
 

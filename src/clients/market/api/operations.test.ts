@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { useStandIn } from '../../../../standin/testing';
-import { seedUserIds } from '../../../../standin/seed';
-import { marketStateOf } from '../../../../standin/routes/market_service';
-import type { LoggedRequest, StandIn } from '../../../../standin/stand_in';
-import { setFlavor } from '../../../app/flavor';
-import { createFakePlatform } from '../../../core/platform/fakes';
-import { platformProvider } from '../../../core/platform/platform_provider';
-import { marketBaseUrl } from '../../../core/services/base_urls';
-import { configProvider } from '../../../core/services/config_provider';
-import { HttpFailure, HttpFailureKind } from '../../../core/services/http_failure';
-import { dioProvider } from '../../../core/services/http_providers';
-import { ProviderContainer } from '../../../core/state';
-import { secureStorageProvider } from '../../../core/storage/secure_storage_provider';
-import { captureLogs } from '../../../core/utils/logger';
-import { JsonEncodingError, ModelDecodingError } from '../../kit';
-import type { AnyModelClass, ApiResponse } from '../../kit';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { marketStateOf } from '@standin/routes/market_service';
+import type { LoggedRequest, StandIn } from '@standin/stand_in';
+import { setFlavor } from '@/app/flavor';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { marketBaseUrl } from '@/core/services/base_urls';
+import { configProvider } from '@/core/services/config_provider';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
+import { httpClientProvider } from '@/core/services/http_providers';
+import { ProviderContainer } from '@/core/state';
+import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { captureLogs } from '@/core/utils/logger';
+import { JsonEncodingError, ModelDecodingError } from '@/clients/kit';
+import type { AnyModelClass, ApiResponse } from '@/clients/kit';
 import { MARKET_SECURITY } from '../client_kit';
 import {
   CanceledOrderClientDto,
@@ -903,7 +903,7 @@ describe('endpoint providers', () => {
 
   it('share the one market HTTP client', () => {
     const container = makeContainer();
-    const client = container.read(dioProvider(marketBaseUrl.development));
+    const client = container.read(httpClientProvider(marketBaseUrl.development));
     for (const clientOf of [...configured, ...byAppFlavor]) expect(clientOf(container)).toBe(client);
     container.dispose();
   });

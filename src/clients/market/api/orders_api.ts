@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { ApiResponse, CallOptions, JsonMap } from '../../kit';
-import { HttpFailure, HttpFailureKind } from '../../../core/services/http_failure';
-import { AnswerFormatError } from '../../../core/services/http_client';
-import { log } from '../../../core/utils/logger';
+import type { ApiResponse, CallOptions, JsonMap } from '@/clients/kit';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
+import { AnswerFormatError } from '@/core/services/http_client';
+import { log } from '@/core/utils/logger';
 import type { OrderStatus } from '../model/enums';
 import { CanceledOrderClientDto } from '../model/order';
 import type { OrderClientDto, Pagination1OfOrderClientMiniDto, UserOrderRateClientDto } from '../model/order';

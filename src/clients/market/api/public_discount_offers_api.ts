@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { ListOf1OfDiscountOfferClientDto } from '../model/catalogue';
 import { marketFrame } from '../registry';
 import type { CallerHeaders } from './headers';

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiResponse, CallOptions } from '../../kit';
+import type { ApiResponse, CallOptions } from '@/clients/kit';
 import type { ItemClientDto, Pagination1OfItemClientMiniDto } from '../model/catalogue';
 import type { Language } from '../model/enums';
 import { marketFrame } from '../registry';

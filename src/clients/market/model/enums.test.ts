@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { UnsupportedWireTextError } from '../../kit';
-import type { AnyWireEnumMember, WireEnumStatics } from '../../kit';
-import { Language as IdentityLanguage } from '../../identity/model/enums';
+import { UnsupportedWireTextError } from '@/clients/kit';
+import type { AnyWireEnumMember, WireEnumStatics } from '@/clients/kit';
+import { Language as IdentityLanguage } from '@/clients/identity/model/enums';
 import {
   CategoryLevel,
   DeliveryStatus,

@@ -1,4 +1,4 @@
-import type { EnumMemberOf } from '../../kit';
+import type { EnumMemberOf } from '@/clients/kit';
 import { wireEnum } from '../client_kit';
 
 /** Level of the categories asked for; the app only ever asks for the root ones. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, ModelDecodingError } from '../../kit';
-import type { AnyModelClass, JsonMap } from '../../kit';
+import { DateTime, ModelDecodingError } from '@/clients/kit';
+import type { AnyModelClass, JsonMap } from '@/clients/kit';
 import {
   CancelOrderReasonClientDto,
   CartClientDto,

@@ -1,5 +1,5 @@
-import { k } from '../../kit';
-import type { ModelOf } from '../../kit';
+import { k } from '@/clients/kit';
+import type { ModelOf } from '@/clients/kit';
 import { model } from '../client_kit';
 import { CancelOrderReasonClientDto } from './cart';
 import { ItemClientMiniDto, LngLat } from './catalogue';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../../core/state/test_support';
-import { boxName } from '../../../core/storage/hive_storage';
-import { Latlng } from '../../../shared/latlng';
-import { makeStartupFixture } from '../../startup/startup_test_support';
+import { settle } from '@/core/state/test_support';
+import { boxName } from '@/app/core/storage/box_store';
+import { Latlng } from '@/app/shared/latlng';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { Address } from '../domain/address';
 import { AddressType } from '../domain/address_type';
 import { selectedAddressNotifierProvider } from './selected_address_notifier';
@@ -20,7 +20,8 @@ describe('Address', () => {
     expect(empty.toJson()).toBe(
       '{"id":-1,"latLng":null,"homeNumber":null,"description":null,"locationName":null,"addressType":null}',
     );
-    for (const address of [home, empty]) expect(Address.fromJson(address.toJson()).equals(address)).toBe(true);
+    for (const address of [home, empty])
+      expect(Address.fromJson(address.toJson()).equals(address)).toBe(true);
   });
 
   it.each([

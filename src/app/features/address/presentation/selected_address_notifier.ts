@@ -1,9 +1,9 @@
-import { Notifier, notifierProvider } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
-import { BoxKeys } from '../../../core/storage/hive_storage';
-import { storageProvider } from '../../../core/storage/storage_providers';
-import { appRouterProvider } from '../../../router/app_router';
-import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { Notifier, notifierProvider } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { BoxKeys } from '@/app/core/storage/box_store';
+import { boxStoreProvider } from '@/app/core/storage/storage_providers';
+import { appRouterProvider } from '@/app/router/app_router';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { Address } from '../domain/address';
 
 /**
@@ -13,7 +13,7 @@ import { Address } from '../domain/address';
 export class SelectedAddressNotifier extends Notifier<Address | undefined> {
   build(): Address | undefined {
     this.ref.watch(isSignedInProvider);
-    const stored = this.ref.read(storageProvider).readString(BoxKeys.selectedAddress);
+    const stored = this.ref.read(boxStoreProvider).readString(BoxKeys.selectedAddress);
     if (stored === undefined) return undefined;
     try {
       return Address.fromJson(stored);
@@ -32,7 +32,7 @@ export class SelectedAddressNotifier extends Notifier<Address | undefined> {
       this.state = address;
     }
     this.ref
-      .read(storageProvider)
+      .read(boxStoreProvider)
       .write(BoxKeys.selectedAddress, address.toJson())
       .catch((error: unknown) => log.warning('The selected address could not be stored', error));
   }

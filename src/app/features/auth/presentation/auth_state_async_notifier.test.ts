@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../../core/platform/fakes';
-import { platformProvider } from '../../../../core/platform/platform_provider';
-import { ProviderContainer } from '../../../../core/state';
-import { settle } from '../../../../core/state/test_support';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { ProviderContainer } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { authStateAsyncNotifierProvider, isSignedInProvider } from './auth_state_async_notifier';
 
 function setUp(entries: { hasRunBefore?: string; refreshToken?: string }) {
@@ -38,7 +38,7 @@ describe('the sign-in state', () => {
     await settle();
     platform.preferences.gate.resume();
     await expect(signedIn).resolves.toBe(true);
-    expect(container.read(sharedPreferencesProvider).hasValue).toBe(true);
+    expect(container.read(preferencesProvider).hasValue).toBe(true);
   });
 
   it('is false at once on preSignout and is read again on signOut', async () => {

@@ -1,10 +1,10 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../../../../core/state';
-import { SecureStorageKeys } from '../../../../core/storage/secure_storage';
-import { secureStorageProvider } from '../../../../core/storage/secure_storage_provider';
-import { log } from '../../../../core/utils/logger';
-import { PreferenceKeys } from '../../../core/storage/shared_preferences';
-import type { SharedPreferences } from '../../../core/storage/shared_preferences';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '@/core/state';
+import { SecureStorageKeys } from '@/core/storage/secure_storage';
+import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { log } from '@/core/utils/logger';
+import { PreferenceKeys } from '@/app/core/storage/preferences';
+import type { Preferences } from '@/app/core/storage/preferences';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
 
 const callerTag = 'authStateAsyncNotifier';
 
@@ -49,9 +49,9 @@ export class AuthStateAsyncNotifier extends AsyncNotifier<boolean> {
   }
 
   /** The preferences store once loaded; none when it cannot be loaded. */
-  async #preferences(): Promise<SharedPreferences | undefined> {
+  async #preferences(): Promise<Preferences | undefined> {
     try {
-      return await this.ref.read(sharedPreferencesProvider.future);
+      return await this.ref.read(preferencesProvider.future);
     } catch {
       return undefined;
     }

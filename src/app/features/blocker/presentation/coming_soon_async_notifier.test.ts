@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cityDbOf } from '../../../../../standin/routes/city_service';
-import { useStandIn } from '../../../../../standin/testing';
-import { createFakePlatform } from '../../../../core/platform/fakes';
-import { platformProvider } from '../../../../core/platform/platform_provider';
-import { HttpFailure } from '../../../../core/services/http_failure';
-import { ProviderContainer } from '../../../../core/state';
+import { cityDbOf } from '@standin/routes/city_service';
+import { useStandIn } from '@standin/testing';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { HttpFailure } from '@/core/services/http_failure';
+import { ProviderContainer } from '@/core/state';
 import { Duration, isLaunchAhead } from '../domain/duration';
 import { comingSoonAsyncNotifierProvider } from './coming_soon_async_notifier';
 

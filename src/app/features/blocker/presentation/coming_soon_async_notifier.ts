@@ -1,6 +1,6 @@
-import { DateTime } from '../../../../clients/kit';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../../core/state';
-import { lunchRepositoryProvider } from '../data/lunch_repository';
+import { DateTime } from '@/clients/kit';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
+import { launchRepositoryProvider } from '../data/launch_repository';
 import { Duration } from '../domain/duration';
 
 /**
@@ -32,7 +32,7 @@ export class ComingSoonAsyncNotifier extends AsyncNotifier<Duration | undefined>
   }
 
   async #getDuration(): Promise<Duration | undefined> {
-    const launch = await this.ref.read(lunchRepositoryProvider).getTime();
+    const launch = await this.ref.read(launchRepositoryProvider).getTime();
     if (launch === undefined) {
       this.#measuredAtMs = undefined;
       return undefined;

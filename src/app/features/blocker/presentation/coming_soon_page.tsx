@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { useNotifier, useRead, useWatch } from '../../../../core/state';
-import { Flavor, flavor } from '../../../flavor';
-import { useTranslations } from '../../../i18n';
-import { PrimaryButton } from '../../../util/widgets';
-import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { useShellNavigation } from '../../home/presentation/shell_navigation';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import { Flavor, flavor } from '@/app/flavor';
+import { useTranslations } from '@/app/i18n';
+import { PrimaryButton } from '@/app/util/widgets';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { useShellNavigation } from '@/app/features/home/presentation/shell_navigation';
 import { ComingSoonArt } from './blocker_art';
 import { comingSoonAsyncNotifierProvider } from './coming_soon_async_notifier';
 import { LaunchCountdown } from './launch_countdown';

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useContainer } from '../../../../core/state';
-import { useTranslations } from '../../../i18n';
-import { PrimaryButton } from '../../../util/widgets';
+import { useContainer } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
+import { PrimaryButton } from '@/app/util/widgets';
 import { HardUpdateAnimation } from './blocker_art';
 import { openStoreLink } from './store_link';
 import './blocker.css';

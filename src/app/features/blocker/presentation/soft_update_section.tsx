@@ -1,8 +1,8 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { arrowUpCircleOutline } from 'ionicons/icons';
-import { useContainer, useWatch } from '../../../../core/state';
-import { useTranslations } from '../../../i18n';
-import { appVersionFutureProvider } from '../../startup/presentation/startup_providers';
+import { useContainer, useWatch } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
+import { appVersionFutureProvider } from '@/app/features/startup/presentation/startup_providers';
 import { openStoreLink } from './store_link';
 import './blocker.css';
 

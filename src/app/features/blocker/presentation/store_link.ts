@@ -1,11 +1,11 @@
-import type { ProviderContainer } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
+import type { ProviderContainer } from '@/core/state';
+import { log } from '@/core/utils/logger';
 import {
   isNativeLinkPlatform,
   linkLauncherProvider,
   openableStoreLink,
-} from '../../card/presentation/link_launcher';
-import { appVersionFutureProvider } from '../../startup/presentation/startup_providers';
+} from '@/app/features/card/presentation/link_launcher';
+import { appVersionFutureProvider } from '@/app/features/startup/presentation/startup_providers';
 
 /**
  * Opens the store page of the app version check, when there is one, it is a store address and the

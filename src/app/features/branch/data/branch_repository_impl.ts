@@ -1,8 +1,8 @@
-import type { BranchesApi } from '../../../../clients/market/api/branches_api';
-import type { PublicBranchesApi } from '../../../../clients/market/api/public_branches_api';
-import { Language } from '../../../../clients/market/model/enums';
-import { branchesApiProvider, publicBranchesApiProvider } from '../../../../clients/market/providers';
-import { provider } from '../../../../core/state';
+import type { BranchesApi } from '@/clients/market/api/branches_api';
+import type { PublicBranchesApi } from '@/clients/market/api/public_branches_api';
+import { Language } from '@/clients/market/model/enums';
+import { branchesApiProvider, publicBranchesApiProvider } from '@/clients/market/providers';
+import { provider } from '@/core/state';
 import type { BranchRepository } from '../domain/interface/branch_repository';
 import type { Branch } from '../domain/model/branch';
 import { BranchesMapper } from './branches_mapper';

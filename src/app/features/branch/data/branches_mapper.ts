@@ -1,5 +1,5 @@
-import type { BranchClientDto } from '../../../../clients/market/model/catalogue';
-import { Latlng } from '../../../shared/latlng';
+import type { BranchClientDto } from '@/clients/market/model/catalogue';
+import { Latlng } from '@/app/shared/latlng';
 import { Branch } from '../domain/model/branch';
 
 export const BranchesMapper = {

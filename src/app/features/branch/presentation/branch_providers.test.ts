@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../../../standin/testing';
-import { seedUserIds } from '../../../../../standin/seed';
-import { settle } from '../../../../core/state/test_support';
-import { boxName } from '../../../core/storage/hive_storage';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
-import { toasterNotifierProvider } from '../../../core/toaster';
-import { Latlng } from '../../../shared/latlng';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { makeStartupFixture } from '../../startup/startup_test_support';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { settle } from '@/core/state/test_support';
+import { boxName } from '@/app/core/storage/box_store';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { toasterNotifierProvider } from '@/app/core/toaster';
+import { Latlng } from '@/app/shared/latlng';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { Branch } from '../domain/model/branch';
 import {
   branchesFutureProvider,
@@ -19,7 +19,8 @@ const baghdad = new Branch({ id: 1, location: new Latlng({ lat: 33.3, lng: 44.4 
 
 describe('Branch', () => {
   it('reads back its JSON text, also without a location', () => {
-    for (const branch of [baghdad, new Branch({ id: 2 })]) expect(Branch.fromJson(branch.toJson()).equals(branch)).toBe(true);
+    for (const branch of [baghdad, new Branch({ id: 2 })])
+      expect(Branch.fromJson(branch.toJson()).equals(branch)).toBe(true);
     expect(JSON.parse(new Branch({ id: 2 }).toJson())).toMatchObject({ id: 2, location: null });
   });
 
@@ -65,7 +66,7 @@ describe('the branch list', () => {
   ])('signed out with %s asks for the public list in that language', async (_name, preferences, wire) => {
     const { container } = await makeStartupFixture({ preferences });
     await container.read(authStateAsyncNotifierProvider.future);
-    await container.read(sharedPreferencesProvider.future);
+    await container.read(preferencesProvider.future);
     const branches = await container.read(branchesFutureProvider.future);
     expect(branches.length).toBeGreaterThan(0);
     const request = standin.lastRequest({ service: 'market', path: '/client/api/public/publicbranches' });
@@ -114,6 +115,8 @@ describe('the branch list', () => {
     const subscription = container.listen(minimumCartAmountToOrderFutureProvider, () => undefined);
     await expect(container.read(minimumCartAmountToOrderFutureProvider.future)).resolves.toBeGreaterThan(0);
     subscription.close();
-    expect(standin.lastRequest({ service: 'market' })?.path).toBe('/client/api/branches/1/minimum-cart-amount-to-order');
+    expect(standin.lastRequest({ service: 'market' })?.path).toBe(
+      '/client/api/branches/1/minimum-cart-amount-to-order',
+    );
   });
 });

@@ -1,6 +1,9 @@
-import { futureProvider } from '../../../../core/state';
-import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { languageNotifierProvider, reloadOnLanguageChange } from '../../language/presentation/language_notifier';
+import { futureProvider } from '@/core/state';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import {
+  languageNotifierProvider,
+  reloadOnLanguageChange,
+} from '@/app/features/language/presentation/language_notifier';
 import { branchRepositoryProvider } from '../data/branch_repository_impl';
 import type { Branch } from '../domain/model/branch';
 import { selectedBranchNotifierProvider } from './selected_branch_notifier';
@@ -20,7 +23,8 @@ export const branchesFutureProvider = futureProvider<Branch[]>(
       ? await repository.getBranches()
       : await repository.getPublicBranches('', ref.read(languageNotifierProvider) ?? 'en');
     const branches = (fetched ?? []).filter((branch): branch is Branch => branch !== undefined);
-    if (ref.mounted) ref.read(selectedBranchNotifierProvider.notifier).updateSelectedBranchAfterLanguageChange(branches);
+    if (ref.mounted)
+      ref.read(selectedBranchNotifierProvider.notifier).updateSelectedBranchAfterLanguageChange(branches);
     return branches;
   },
   { name: 'branchesFutureProvider' },

@@ -1,11 +1,11 @@
-import { Notifier, notifierProvider } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
-import { toasterNotifierProvider } from '../../../core/toaster/toaster_notifier';
-import { BoxKeys } from '../../../core/storage/hive_storage';
-import { storageProvider } from '../../../core/storage/storage_providers';
-import { t } from '../../../i18n';
-import { appRouterProvider, type AppRouter } from '../../../router/app_router';
-import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { Notifier, notifierProvider } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { BoxKeys } from '@/app/core/storage/box_store';
+import { boxStoreProvider } from '@/app/core/storage/storage_providers';
+import { t } from '@/app/i18n';
+import { appRouterProvider, type AppRouter } from '@/app/router/app_router';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { Branch } from '../domain/model/branch';
 
 /**
@@ -15,7 +15,7 @@ import { Branch } from '../domain/model/branch';
 export class SelectedBranchNotifier extends Notifier<Branch | undefined> {
   build(): Branch | undefined {
     this.ref.watch(isSignedInProvider);
-    const stored = this.ref.read(storageProvider).readString(BoxKeys.selectedBranch);
+    const stored = this.ref.read(boxStoreProvider).readString(BoxKeys.selectedBranch);
     if (stored === undefined) return undefined;
     try {
       return Branch.fromJson(stored);
@@ -31,7 +31,7 @@ export class SelectedBranchNotifier extends Notifier<Branch | undefined> {
    */
   setSelectedBranch(branch: Branch): void {
     this.ref
-      .read(storageProvider)
+      .read(boxStoreProvider)
       .write(BoxKeys.selectedBranch, branch.toJson())
       .catch((error: unknown) => log.warning('The selected branch could not be stored', error));
     const router: AppRouter & { pop?: () => void } = this.ref.read(appRouterProvider);

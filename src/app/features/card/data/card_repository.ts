@@ -1,6 +1,6 @@
-import { MobileAppType, cardApiProvider, cardPublicApiProvider } from '../../../../clients/city';
-import type { CardsApi, GetCardsClientResponse, Language, PublicCardsApi } from '../../../../clients/city';
-import { provider } from '../../../../core/state';
+import { MobileAppType, cardApiProvider, cardPublicApiProvider } from '@/clients/city';
+import type { CardsApi, GetCardsClientResponse, Language, PublicCardsApi } from '@/clients/city';
+import { provider } from '@/core/state';
 import type { Card } from '../domain/card';
 import { CardMapper } from '../domain/card_mapper';
 

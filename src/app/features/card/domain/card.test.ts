@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardClientDto, CardType } from '../../../../clients/city';
+import { CardClientDto, CardType } from '@/clients/city';
 import { Card, CardFormatError, CardTypeEnum, OnTapCard, OnTapCardType } from './card';
 import { CardMapper } from './card_mapper';
 

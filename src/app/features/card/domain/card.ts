@@ -1,4 +1,4 @@
-import { deepHash } from '../../../../clients/kit';
+import { deepHash } from '@/clients/kit';
 
 /** A card's tap data or record that cannot be read. */
 export class CardFormatError extends Error {

@@ -1,5 +1,5 @@
-import { CardType } from '../../../../clients/city';
-import type { CardClientDto } from '../../../../clients/city';
+import { CardType } from '@/clients/city';
+import type { CardClientDto } from '@/clients/city';
 import { Card, CardTypeEnum, OnTapCard } from './card';
 
 /** Turns the city service's card records into the app's cards. */

@@ -1,4 +1,4 @@
-import { stateProvider } from '../../../../core/state';
+import { stateProvider } from '@/core/state';
 
 /** The home carousel's current page. */
 export const cardIndicatorStateProvider = stateProvider(() => 0, {

@@ -4,10 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AsyncValue, ProviderContainer, ProviderScope } from '../../../../core/state';
-import { settle } from '../../../../core/state/test_support';
-import { AppLocale, LocaleSettings } from '../../../i18n';
-import { setStorageUrl } from '../../../util/image_url';
+import { AsyncValue, ProviderContainer, ProviderScope } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { AppLocale, LocaleSettings } from '@/app/i18n';
+import { setStorageUrl } from '@/app/util/image_url';
 import { Card, OnTapCard, OnTapCardType } from '../domain/card';
 import { cardIndicatorStateProvider } from './card_indicator_provider';
 import { CardSlider, autoPlayAnimationMs, autoPlayIntervalMs } from './card_slider';

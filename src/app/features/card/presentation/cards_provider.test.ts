@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { seedUserIds } from '../../../../../standin/seed';
-import { useStandIn } from '../../../../../standin/testing';
-import { Language } from '../../../../clients/city';
-import { createFakePlatform } from '../../../../core/platform/fakes';
-import { platformProvider } from '../../../../core/platform/platform_provider';
-import { HttpFailure } from '../../../../core/services/http_failure';
-import { ProviderContainer } from '../../../../core/state';
-import { settle } from '../../../../core/state/test_support';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
-import { AppLocale, LocaleSettings } from '../../../i18n';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { languageNotifierProvider } from '../../language/presentation/language_notifier';
+import { seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { Language } from '@/clients/city';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { HttpFailure } from '@/core/services/http_failure';
+import { ProviderContainer } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { AppLocale, LocaleSettings } from '@/app/i18n';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 import { OnTapCardType } from '../domain/card';
 import { cardsFutureProvider, publicCardLanguage } from './cards_provider';
 
@@ -31,7 +31,7 @@ describe('the carousel cards', () => {
       platform.secureStore.entries.set('refreshToken', pair.refreshToken);
     }
     const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
-    await container.read(sharedPreferencesProvider.future);
+    await container.read(preferencesProvider.future);
     await container.read(authStateAsyncNotifierProvider.future);
     return { platform, container };
   }

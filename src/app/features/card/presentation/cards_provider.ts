@@ -1,11 +1,11 @@
-import { Language, MobileAppType } from '../../../../clients/city';
-import { futureProvider } from '../../../../core/state';
-import type { AppLocale } from '../../../i18n';
-import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { Language, MobileAppType } from '@/clients/city';
+import { futureProvider } from '@/core/state';
+import type { AppLocale } from '@/app/i18n';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import {
   languageNotifierProvider,
   reloadOnLanguageChange,
-} from '../../language/presentation/language_notifier';
+} from '@/app/features/language/presentation/language_notifier';
 import { cardRepositoryProvider } from '../data/card_repository';
 import type { Card } from '../domain/card';
 

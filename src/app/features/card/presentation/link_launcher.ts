@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { provider } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
+import { provider } from '@/core/state';
+import { log } from '@/core/utils/logger';
 
 /** Opens outside addresses in another app (the browser, the dialer, the store). */
 export interface LinkLauncher {

@@ -1,4 +1,4 @@
-import { futureProvider } from '../../../../core/state';
+import { futureProvider } from '@/core/state';
 
 /** What a showcase card reads of a category of the category tree. */
 export interface ShowcaseCategory {

@@ -4,24 +4,24 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AsyncValue, ProviderContainer, ProviderScope, stateProvider } from '../../../../core/state';
-import type { Override } from '../../../../core/state';
-import { settle } from '../../../../core/state/test_support';
-import { HubStatus, hubStatusStreamProvider } from '../../../../socket';
-import { Flavor, setFlavor } from '../../../flavor';
-import { appRouterProvider } from '../../../router/app_router';
-import type { AppRouter } from '../../../router/app_router';
-import { OverlayHost } from '../../../util/widgets';
-import { Address } from '../../address/domain/address';
-import { AddressType } from '../../address/domain/address_type';
+import { AsyncValue, ProviderContainer, ProviderScope, stateProvider } from '@/core/state';
+import type { Override } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { HubStatus, hubStatusStreamProvider } from '@/socket';
+import { Flavor, setFlavor } from '@/app/flavor';
+import { appRouterProvider } from '@/app/router/app_router';
+import type { AppRouter } from '@/app/router/app_router';
+import { OverlayHost } from '@/app/util/widgets';
+import { Address } from '@/app/features/address/domain/address';
+import { AddressType } from '@/app/features/address/domain/address_type';
 import {
   SelectedAddressNotifier,
   selectedAddressNotifierProvider,
-} from '../../address/presentation/selected_address_notifier';
-import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { cardsFutureProvider } from '../../card/presentation/cards_provider';
-import { Order } from '../../order/domain/order';
-import { appVersionFutureProvider } from '../../startup/presentation/startup_providers';
+} from '@/app/features/address/presentation/selected_address_notifier';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { cardsFutureProvider } from '@/app/features/card/presentation/cards_provider';
+import { Order } from '@/app/features/order/domain/order';
+import { appVersionFutureProvider } from '@/app/features/startup/presentation/startup_providers';
 import { HomePage } from './home_page';
 import { firstOrderFutureProvider, ratingSheetHeight } from './last_order_rating';
 

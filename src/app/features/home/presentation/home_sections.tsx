@@ -1,5 +1,5 @@
-import type { ProviderContainer } from '../../../../core/state';
-import { cardsFutureProvider } from '../../card/presentation/cards_provider';
+import type { ProviderContainer } from '@/core/state';
+import { cardsFutureProvider } from '@/app/features/card/presentation/cards_provider';
 
 /**
  * The discount-offer strip of the home page.

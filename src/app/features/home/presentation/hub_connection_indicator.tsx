@@ -1,7 +1,7 @@
-import { useWatch } from '../../../../core/state';
-import type { AsyncValue } from '../../../../core/state';
-import { HubStatus } from '../../../../socket';
-import { hubStatusStreamProvider } from '../../../../socket';
+import { useWatch } from '@/core/state';
+import type { AsyncValue } from '@/core/state';
+import { HubStatus } from '@/socket';
+import { hubStatusStreamProvider } from '@/socket';
 import './home.css';
 
 type DotColor = 'green' | 'amber' | 'red';

@@ -1,17 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
-import {
-  futureProvider,
-  provider,
-  stateProvider,
-  useListen,
-  useRead,
-  useWatch,
-} from '../../../../core/state';
-import { useTranslations } from '../../../i18n';
-import { showFloatingSheet } from '../../../util/widgets';
-import type { OverlayHandle } from '../../../util/widgets';
-import type { Order } from '../../order/domain/order';
+import { futureProvider, provider, stateProvider, useListen, useRead, useWatch } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
+import { showFloatingSheet } from '@/app/util/widgets';
+import type { OverlayHandle } from '@/app/util/widgets';
+import type { Order } from '@/app/features/order/domain/order';
 import './home.css';
 
 /** Lets a page take the keyboard focus away from a field it hands out (the rating comment). */

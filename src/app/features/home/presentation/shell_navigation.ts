@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useContainer } from '../../../../core/state';
-import type { ProviderContainer } from '../../../../core/state';
-import { appRouterProvider } from '../../../router/app_router';
-import type { AppRouter } from '../../../router/app_router';
+import { useContainer } from '@/core/state';
+import type { ProviderContainer } from '@/core/state';
+import { appRouterProvider } from '@/app/router/app_router';
+import type { AppRouter } from '@/app/router/app_router';
 
 /** Navigation with extra data, as the shell's pages use it. */
 export interface ShellNavigation {

@@ -1,4 +1,4 @@
-import { stateProvider } from '../../../../core/state';
+import { stateProvider } from '@/core/state';
 
 /** The introduction page the user is on: 0, 1 or 2. */
 export const introPageIndexProvider = stateProvider(() => 0, {

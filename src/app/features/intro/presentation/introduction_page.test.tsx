@@ -4,11 +4,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../../core/platform/fakes';
-import { platformProvider } from '../../../../core/platform/platform_provider';
-import { ProviderContainer, ProviderScope } from '../../../../core/state';
-import { settle } from '../../../../core/state/test_support';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { ProviderContainer, ProviderScope } from '@/core/state';
+import { settle } from '@/core/state/test_support';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { introPageIndexProvider, pageIndexForPosition } from './intro_page_index_provider';
 import { IntroductionPage } from './introduction_page';
 
@@ -55,7 +55,7 @@ function layOut(pager: HTMLElement) {
 async function mount(options: { loadPreferences?: boolean } = {}) {
   const platform = createFakePlatform();
   const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
-  if (options.loadPreferences ?? true) await container.read(sharedPreferencesProvider.future);
+  if (options.loadPreferences ?? true) await container.read(preferencesProvider.future);
   await act(async () =>
     render(
       <ProviderScope container={container}>

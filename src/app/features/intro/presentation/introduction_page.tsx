@@ -2,13 +2,13 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '
 import { arrowForward, checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { useNotifier, useRead, useWatch } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
-import { PreferenceKeys } from '../../../core/storage/shared_preferences';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
-import { useTranslations } from '../../../i18n';
-import { useShellNavigation } from '../../home/presentation/shell_navigation';
-import type { TranslationArgs, TranslationKey } from '../../../i18n';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { PreferenceKeys } from '@/app/core/storage/preferences';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { useTranslations } from '@/app/i18n';
+import { useShellNavigation } from '@/app/features/home/presentation/shell_navigation';
+import type { TranslationArgs, TranslationKey } from '@/app/i18n';
 import { introArt } from './intro_art';
 import { introPageIndexProvider, pageIndexForPosition } from './intro_page_index_provider';
 import './intro.css';
@@ -118,7 +118,7 @@ export function IntroductionPage() {
   }
 
   function finish() {
-    const preferences = read(sharedPreferencesProvider).valueOrUndefined;
+    const preferences = read(preferencesProvider).valueOrUndefined;
     preferences?.setBool(PreferenceKeys.showIntro, true).catch((error: unknown) => {
       log.warning('The introduction could not be marked as seen', error);
     });

@@ -1,17 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../../standin/testing';
-import { seedUserIds } from '../../../../../standin/seed';
-import { settle } from '../../../../core/state/test_support';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
-import { LocaleSettings } from '../../../i18n';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { branchesFutureProvider } from '../../branch/presentation/branch_providers';
-import { makeStartupFixture } from '../../startup/startup_test_support';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { settle } from '@/core/state/test_support';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { LocaleSettings } from '@/app/i18n';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { branchesFutureProvider } from '@/app/features/branch/presentation/branch_providers';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { languageNotifierProvider } from './language_notifier';
 
-async function loaded(preferences: Record<string, string> = {}, signedIn?: Parameters<typeof makeStartupFixture>[0]) {
+async function loaded(
+  preferences: Record<string, string> = {},
+  signedIn?: Parameters<typeof makeStartupFixture>[0],
+) {
   const fixture = await makeStartupFixture({ preferences, ...signedIn });
-  await fixture.container.read(sharedPreferencesProvider.future);
+  await fixture.container.read(preferencesProvider.future);
   await fixture.container.read(authStateAsyncNotifierProvider.future);
   return fixture;
 }
@@ -51,7 +54,10 @@ describe('the chosen language', () => {
   });
 
   it('sends a later choice of a signed-in user and reloads the branches in it', async () => {
-    const { router, container } = await loaded({ language: 'en' }, { signedInAs: { standin, userId: seedUserIds.ahmed } });
+    const { router, container } = await loaded(
+      { language: 'en' },
+      { signedInAs: { standin, userId: seedUserIds.ahmed } },
+    );
     container.read(languageNotifierProvider);
     const subscription = container.listen(branchesFutureProvider, () => undefined);
     await container.read(branchesFutureProvider.future);

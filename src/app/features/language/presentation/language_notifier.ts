@@ -1,12 +1,12 @@
-import { userRepositoryProvider } from '../../../../authentication/user/user_repository_provider';
-import type { AnyProvider } from '../../../../core/state';
-import { Notifier, notifierProvider, stateProvider } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
-import { PreferenceKeys } from '../../../core/storage/shared_preferences';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
-import { appLocales, LocaleSettings, type AppLocale } from '../../../i18n';
-import { appRouterProvider } from '../../../router/app_router';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { userRepositoryProvider } from '@/authentication/user/user_repository_provider';
+import type { AnyProvider } from '@/core/state';
+import { Notifier, notifierProvider, stateProvider } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { PreferenceKeys } from '@/app/core/storage/preferences';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { appLocales, LocaleSettings, type AppLocale } from '@/app/i18n';
+import { appRouterProvider } from '@/app/router/app_router';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 
 /** The stored text's language: the app language whose name equals it exactly; none otherwise. */
 export function storedLocale(text: string | undefined): AppLocale | undefined {
@@ -38,7 +38,7 @@ export function reloadOnLanguageChange(...providers: AnyProvider[]): void {
  */
 export class LanguageNotifier extends Notifier<AppLocale | undefined> {
   build(): AppLocale | undefined {
-    const preferences = this.ref.watch(sharedPreferencesProvider).valueOrUndefined;
+    const preferences = this.ref.watch(preferencesProvider).valueOrUndefined;
     const locale = storedLocale(preferences?.getString(PreferenceKeys.language));
     if (locale !== undefined) applyLocale(locale);
     return locale;
@@ -49,7 +49,7 @@ export class LanguageNotifier extends Notifier<AppLocale | undefined> {
    * a later one is sent to the identity service (signed in) and reloads what depends on the language.
    */
   setLanguage(locale: AppLocale): void {
-    const preferences = this.ref.read(sharedPreferencesProvider).valueOrUndefined;
+    const preferences = this.ref.read(preferencesProvider).valueOrUndefined;
     preferences
       ?.setString(PreferenceKeys.language, locale)
       .catch((error: unknown) => log.warning('The language could not be stored', error));

@@ -2,10 +2,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProviderScope } from '../../../../core/state';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
-import { LocaleSettings } from '../../../i18n';
-import { makeStartupFixture } from '../../startup/startup_test_support';
+import { ProviderScope } from '@/core/state';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { LocaleSettings } from '@/app/i18n';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { languageNotifierProvider } from './language_notifier';
 import { LanguagePage } from './language_page';
 
@@ -18,7 +18,7 @@ afterEach(async () => {
 describe('the language page', () => {
   it('shows a tapped language at once and stores it only on "Continue"', async () => {
     const { platform, router, container } = await makeStartupFixture();
-    await container.read(sharedPreferencesProvider.future);
+    await container.read(preferencesProvider.future);
     await act(async () =>
       render(
         <ProviderScope container={container}>

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useNotifier, useWatch } from '../../../../core/state';
-import { useTranslations } from '../../../i18n';
+import { useNotifier, useWatch } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
 import { languageNotifierProvider, selectedLanguageStateProvider } from './language_notifier';
 import { LanguageTile } from './language_tile';
 import { VeskoLogo } from './vesko_logo';

@@ -1,6 +1,6 @@
-import { useListen, useNotifier, useWatch } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
-import { appLocales, LocaleSettings, type AppLocale } from '../../../i18n';
+import { useListen, useNotifier, useWatch } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { appLocales, LocaleSettings, type AppLocale } from '@/app/i18n';
 import { selectedLanguageStateProvider } from './language_notifier';
 
 /** Every language's own name, the same in every language. */

@@ -1,6 +1,6 @@
-import type { NotificationsApi } from '../../../../clients/market';
-import { notificationApiProvider, PostNotificationTokenOstinRequest } from '../../../../clients/market';
-import { provider } from '../../../../core/state';
+import type { NotificationsApi } from '@/clients/market';
+import { notificationApiProvider, PostNotificationTokenOstinRequest } from '@/clients/market';
+import { provider } from '@/core/state';
 
 /** Keeps the device's push token registered with the market service. */
 export interface NotificationRepository {

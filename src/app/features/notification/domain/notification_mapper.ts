@@ -1,6 +1,6 @@
-import { NotificationModel } from '../../../../notification/notification_model';
-import type { NotificationModel as HubNotificationModel } from '../../../../socket/notification_model';
-import { PushNotificationFormatError } from '../../../../notification/notification_model';
+import { NotificationModel } from '@/notification/notification_model';
+import type { NotificationModel as HubNotificationModel } from '@/socket/notification_model';
+import { PushNotificationFormatError } from '@/notification/notification_model';
 
 export const NotificationMapper = {
   /**

@@ -1,4 +1,4 @@
-import type { NotificationModel } from '../../../../notification/notification_model';
+import type { NotificationModel } from '@/notification/notification_model';
 
 /** The notification centre's state: the last accepted notification and all accepted since the last build. */
 export class NotificationState {

@@ -1,17 +1,20 @@
-import { isPlainObject } from '../../../../clients/kit/values';
-import { audioProvider, updateOrderSound } from '../../../../core/platform/audio';
-import { hapticsProvider } from '../../../../core/platform/haptics';
-import { Notifier, notifierProvider } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
-import type { NotificationModel } from '../../../../notification/notification_model';
-import { t } from '../../../i18n';
-import { ToastStyle } from '../../../core/toaster/toaster';
-import { toasterNotifierProvider } from '../../../core/toaster/toaster_notifier';
-import { Order } from '../../order/domain/order';
-import { OrderStatusExtension } from '../../order/domain/order_status';
-import { orderDetailFutureProvider, shipmentFutureProvider } from '../../order/presentation/order_providers';
-import { ordersNotifierProvider } from '../../order/presentation/orders_notifier';
-import { recentUpdatesNotifierProvider } from '../../order/presentation/recent_updates_notifier';
+import { isPlainObject } from '@/clients/kit/values';
+import { audioProvider, updateOrderSound } from '@/core/platform/audio';
+import { hapticsProvider } from '@/core/platform/haptics';
+import { Notifier, notifierProvider } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import type { NotificationModel } from '@/notification/notification_model';
+import { t } from '@/app/i18n';
+import { ToastStyle } from '@/app/core/toaster/toaster';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { Order } from '@/app/features/order/domain/order';
+import { OrderStatusExtension } from '@/app/features/order/domain/order_status';
+import {
+  orderDetailFutureProvider,
+  shipmentFutureProvider,
+} from '@/app/features/order/presentation/order_providers';
+import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
+import { recentUpdatesNotifierProvider } from '@/app/features/order/presentation/recent_updates_notifier';
 import { isOrderUpdateLink } from '../domain/notification_links';
 
 /** How long the toasts of order updates and of other notifications stay, in milliseconds. */

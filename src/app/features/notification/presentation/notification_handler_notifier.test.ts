@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedUserIds } from '../../../../../standin/seed';
-import { useStandIn } from '../../../../../standin/testing';
-import { signInAs } from '../../../../authentication/util/test_support';
-import { captureLogs } from '../../../../core/utils/logger';
-import { Order } from '../../order/domain/order';
-import { KOrderStatus } from '../../order/domain/order_status';
-import { orderDetailFutureProvider, shipmentFutureProvider } from '../../order/presentation/order_providers';
-import { ordersNotifierProvider } from '../../order/presentation/orders_notifier';
-import { recentUpdatesNotifierProvider } from '../../order/presentation/recent_updates_notifier';
+import { seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { signInAs } from '@/authentication/util/test_support';
+import { captureLogs } from '@/core/utils/logger';
+import { Order } from '@/app/features/order/domain/order';
+import { KOrderStatus } from '@/app/features/order/domain/order_status';
+import {
+  orderDetailFutureProvider,
+  shipmentFutureProvider,
+} from '@/app/features/order/presentation/order_providers';
+import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
+import { recentUpdatesNotifierProvider } from '@/app/features/order/presentation/recent_updates_notifier';
 import { flush, makeNotificationCentre, orderUpdate } from '../notification_test_support';
 import type { NotificationCentre } from '../notification_test_support';
 

@@ -1,14 +1,14 @@
-import { pushMessageToMap, pushMessagingProvider } from '../../../../core/platform/push_messaging';
-import type { PushMessage, Unsubscribe } from '../../../../core/platform/push_messaging';
-import { Notifier, notifierProvider } from '../../../../core/state';
-import type { Ref, Subscription } from '../../../../core/state';
-import { infoProvider } from '../../../../core/utils/info_provider';
-import { log } from '../../../../core/utils/logger';
-import { NotificationModel } from '../../../../notification/notification_model';
-import { notificationServiceProvider } from '../../../../notification/notification_service_provider';
-import { socketProvider } from '../../../../socket/socket_provider';
-import { isAppRoute, appRouterProvider } from '../../../router/app_router';
-import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { pushMessageToMap, pushMessagingProvider } from '@/core/platform/push_messaging';
+import type { PushMessage, Unsubscribe } from '@/core/platform/push_messaging';
+import { Notifier, notifierProvider } from '@/core/state';
+import type { Ref, Subscription } from '@/core/state';
+import { infoProvider } from '@/core/utils/info_provider';
+import { log } from '@/core/utils/logger';
+import { NotificationModel } from '@/notification/notification_model';
+import { notificationServiceProvider } from '@/notification/notification_service_provider';
+import { socketProvider } from '@/socket/socket_provider';
+import { isAppRoute, appRouterProvider } from '@/app/router/app_router';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { notificationRepositoryProvider } from '../data/notification_repository';
 import { NotificationMapper } from '../domain/notification_mapper';
 import { NotificationState } from '../domain/notification_state';
@@ -33,7 +33,7 @@ export class NotificationHandlerNotifier extends Notifier<NotificationState> {
     const signedIn = ref.watch(isSignedInProvider);
     const service = ref.watch(notificationServiceProvider);
     if (signedIn) {
-      const push = service.pushStream.listen((model) => this.onRecevingNotification(model));
+      const push = service.pushStream.listen((model) => this.onReceivingNotification(model));
       ref.onDispose(() => push.cancel());
       this.#listenToTokenChanges();
       this.#openStartupRoute(ref).catch((error: unknown) => {
@@ -54,7 +54,7 @@ export class NotificationHandlerNotifier extends Notifier<NotificationState> {
         log.warning('A hub notification that cannot be read was dropped', error);
         return;
       }
-      this.onRecevingNotification(model);
+      this.onReceivingNotification(model);
     });
     log.info('Started listening to socket notifications');
   }
@@ -68,7 +68,7 @@ export class NotificationHandlerNotifier extends Notifier<NotificationState> {
   }
 
   /** Accepts a notification unless its id was accepted before; notifications without an id are always accepted. */
-  onRecevingNotification(model: NotificationModel): void {
+  onReceivingNotification(model: NotificationModel): void {
     const id = model.notificationId;
     if (
       id !== undefined &&

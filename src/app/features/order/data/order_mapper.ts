@@ -6,11 +6,11 @@ import type {
   OrderClientMiniDto,
   OrderItemClientDto,
   OrderStatus,
-} from '../../../../clients/market';
+} from '@/clients/market';
 import { Order } from '../domain/order';
 import type { OrderAddress, OrderInvoice, OrderItem } from '../domain/order';
-import { ItemMapper, fromLngLat } from '../../../shared';
-import type { Latlng } from '../../../shared';
+import { ItemMapper, fromLngLat } from '@/app/shared';
+import type { Latlng } from '@/app/shared';
 import { KOrderStatus } from '../domain/order_status';
 
 const statusByWireName: Readonly<Record<string, KOrderStatus>> = {

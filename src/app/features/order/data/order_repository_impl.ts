@@ -1,6 +1,6 @@
-import type { OrdersApi } from '../../../../clients/market';
-import { orderApiProvider } from '../../../../clients/market';
-import { provider } from '../../../../core/state';
+import type { OrdersApi } from '@/clients/market';
+import { orderApiProvider } from '@/clients/market';
+import { provider } from '@/core/state';
 import type { Order } from '../domain/order';
 import { OrderMapper } from './order_mapper';
 import type { OrderRepository } from './order_repository';

@@ -1,6 +1,6 @@
-import type { ShipmentsApi } from '../../../../clients/delivery';
-import { shipmentsApiProvider } from '../../../../clients/delivery';
-import { provider } from '../../../../core/state';
+import type { ShipmentsApi } from '@/clients/delivery';
+import { shipmentsApiProvider } from '@/clients/delivery';
+import { provider } from '@/core/state';
 import { DeliveryMapper } from '../domain/shipment';
 import type { Shipment } from '../domain/shipment';
 

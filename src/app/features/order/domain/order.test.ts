@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../clients/kit';
-import { Latlng, UnitType } from '../../../shared';
+import { DateTime } from '@/clients/kit';
+import { Latlng, UnitType } from '@/app/shared';
 import { Order, OrderFormatError } from './order';
 import { OrderStatusExtension, isActiveOrder, kOrderStatusValues } from './order_status';
 

@@ -1,6 +1,6 @@
-import { DateTime } from '../../../../clients/kit';
-import { isPlainObject } from '../../../../clients/kit/values';
-import { Item, Latlng, UnitType } from '../../../shared';
+import { DateTime } from '@/clients/kit';
+import { isPlainObject } from '@/clients/kit/values';
+import { Item, Latlng, UnitType } from '@/app/shared';
 import { orderStatusFromName } from './order_status';
 import type { KOrderStatus } from './order_status';
 

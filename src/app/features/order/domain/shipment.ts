@@ -1,4 +1,4 @@
-import type { DriverOstinDto, ShipmentClientDto } from '../../../../clients/delivery';
+import type { DriverOstinDto, ShipmentClientDto } from '@/clients/delivery';
 
 /** The driver who carries an order. */
 export interface Driver {

@@ -1,5 +1,5 @@
-import { family, futureProvider } from '../../../../core/state';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { family, futureProvider } from '@/core/state';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { orderRepositoryProvider } from '../data/order_repository_impl';
 import { shipmentRepositoryProvider } from '../data/shipment_repository';
 import type { Shipment } from '../domain/shipment';

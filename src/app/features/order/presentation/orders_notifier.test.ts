@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedUserIds } from '../../../../../standin/seed';
-import { useStandIn } from '../../../../../standin/testing';
-import { Flavor, setFlavor } from '../../../flavor';
-import { marketBaseUrl } from '../../../../core/services/base_urls';
-import { captureLogs } from '../../../../core/utils/logger';
-import { Socket } from '../../../../socket/socket';
-import { flush, makeNotificationCentre } from '../../notification/notification_test_support';
+import { seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { Flavor, setFlavor } from '@/app/flavor';
+import { marketBaseUrl } from '@/core/services/base_urls';
+import { captureLogs } from '@/core/utils/logger';
+import { Socket } from '@/socket/socket';
+import { flush, makeNotificationCentre } from '@/app/features/notification/notification_test_support';
 import { Order } from '../domain/order';
 import type { KOrderStatus } from '../domain/order_status';
 import { orderDetailFutureProvider, ordersFutureProvider } from './order_providers';

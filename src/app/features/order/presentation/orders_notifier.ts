@@ -1,10 +1,10 @@
-import { Flavor, flavor } from '../../../flavor';
-import { Notifier, notifierProvider } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
-import { socketProvider } from '../../../../socket/socket_provider';
-import { toasterNotifierProvider } from '../../../core/toaster/toaster_notifier';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { notificationHandlerNotifierProvider } from '../../notification/presentation/notification_handler_notifier';
+import { Flavor, flavor } from '@/app/flavor';
+import { Notifier, notifierProvider } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { socketProvider } from '@/socket/socket_provider';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { notificationHandlerNotifierProvider } from '@/app/features/notification/presentation/notification_handler_notifier';
 import type { Order } from '../domain/order';
 import { isActiveOrder } from '../domain/order_status';
 

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../../../../core/state';
+import { Notifier, notifierProvider } from '@/core/state';
 
 /** How long an order counts as recently updated, in milliseconds. */
 export const recentUpdateDurationMs = 5000;

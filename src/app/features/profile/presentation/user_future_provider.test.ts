@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../../standin/testing';
-import { seedUserIds } from '../../../../../standin/seed';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { branchesFutureProvider } from '../../branch/presentation/branch_providers';
-import { languageNotifierProvider } from '../../language/presentation/language_notifier';
-import { makeStartupFixture } from '../../startup/startup_test_support';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { branchesFutureProvider } from '@/app/features/branch/presentation/branch_providers';
+import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { userFutureProvider } from './user_future_provider';
 
 describe('the current user', () => {
@@ -17,7 +17,7 @@ describe('the current user', () => {
       preferences: options.language === undefined ? {} : { language: options.language },
       ...(options.signedIn ? { signedInAs: { standin, userId: seedUserIds.ahmed } } : {}),
     });
-    await fixture.container.read(sharedPreferencesProvider.future);
+    await fixture.container.read(preferencesProvider.future);
     await fixture.container.read(authStateAsyncNotifierProvider.future);
     fixture.container.read(languageNotifierProvider);
     return fixture;

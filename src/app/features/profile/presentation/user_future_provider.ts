@@ -1,8 +1,8 @@
-import type { User } from '../../../../authentication/user/user';
-import { userRepositoryProvider } from '../../../../authentication/user/user_repository_provider';
-import { futureProvider } from '../../../../core/state';
-import { isSignedInProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { languageNotifierProvider } from '../../language/presentation/language_notifier';
+import type { User } from '@/authentication/user/user';
+import { userRepositoryProvider } from '@/authentication/user/user_repository_provider';
+import { futureProvider } from '@/core/state';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 
 /**
  * The signed-in user; none while signed out. It runs again at every sign-in change. When the user's
@@ -18,7 +18,7 @@ export const userFutureProvider = futureProvider<User | undefined>(
     if (locale !== undefined && user.language !== locale) {
       await repository.updateUserLanguage(locale);
       // The branch list (loaded with the routed app) reloads in the language just sent.
-      void import('../../branch/presentation/branch_providers').then(({ branchesFutureProvider }) =>
+      void import('@/app/features/branch/presentation/branch_providers').then(({ branchesFutureProvider }) =>
         ref.invalidate(branchesFutureProvider),
       );
     }

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../../standin/testing';
-import { seedUserIds } from '../../../../../standin/seed';
-import { settle } from '../../../../core/state/test_support';
-import { boxName } from '../../../core/storage/hive_storage';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { makeStartupFixture } from '../../startup/startup_test_support';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { settle } from '@/core/state/test_support';
+import { boxName } from '@/app/core/storage/box_store';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { supportNumberFutureProvider } from './support_number_future_provider';
 import { themeNotifierProvider } from './theme_notifier';
 
@@ -15,7 +15,9 @@ describe('the theme mode', () => {
     ['light', 'light'],
     ['sepia', 'system'],
   ])('reads the stored %j as %s', async (stored, mode) => {
-    const { container } = await makeStartupFixture({ box: stored === undefined ? {} : { themeMode: stored } });
+    const { container } = await makeStartupFixture({
+      box: stored === undefined ? {} : { themeMode: stored },
+    });
     expect(container.read(themeNotifierProvider)).toBe(mode);
   });
 

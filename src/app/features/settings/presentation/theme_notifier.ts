@@ -1,8 +1,8 @@
-import { Notifier, notifierProvider } from '../../../../core/state';
-import { log } from '../../../../core/utils/logger';
-import { BoxKeys } from '../../../core/storage/hive_storage';
-import { storageProvider } from '../../../core/storage/storage_providers';
-import type { ThemeModeName } from '../../../util/formatters';
+import { Notifier, notifierProvider } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { BoxKeys } from '@/app/core/storage/box_store';
+import { boxStoreProvider } from '@/app/core/storage/storage_providers';
+import type { ThemeModeName } from '@/app/util/formatters';
 
 export type ThemeMode = ThemeModeName;
 
@@ -19,14 +19,14 @@ function isThemeMode(text: unknown): text is ThemeMode {
  */
 export class ThemeNotifier extends Notifier<ThemeMode> {
   build(): ThemeMode {
-    const stored = this.ref.read(storageProvider).readString(BoxKeys.themeMode);
+    const stored = this.ref.read(boxStoreProvider).readString(BoxKeys.themeMode);
     return isThemeMode(stored) ? stored : 'system';
   }
 
   /** Stores the mode (without waiting for the write) and applies it at once. */
   setTheme(mode: ThemeMode): void {
     this.ref
-      .read(storageProvider)
+      .read(boxStoreProvider)
       .write(BoxKeys.themeMode, mode)
       .catch((error: unknown) => log.warning('The theme mode could not be stored', error));
     this.state = mode;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../../../standin/testing';
-import { seedUserIds } from '../../../../../standin/seed';
-import { Platform } from '../../../../clients/city/model/enums';
-import { MobilePlatform } from '../../../../clients/market/model/enums';
-import { AppVersion } from '../../../../city_service/app_version/app_version';
-import { HttpFailure } from '../../../../core/services/http_failure';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { Platform } from '@/clients/city/model/enums';
+import { MobilePlatform } from '@/clients/market/model/enums';
+import { AppVersion } from '@/city_service/app_version/app_version';
+import { HttpFailure } from '@/core/services/http_failure';
 import { makeStartupFixture } from '../startup_test_support';
 import { MissingAppVersionError, startupRepositoryProvider } from './startup_repository';
 
@@ -47,12 +47,19 @@ describe('StartupRepository', () => {
     ['a server error', { status: 501, body: { message: 'down' } }, HttpFailure],
   ])('fails on %s', async (_name, answer, failure) => {
     standin.script({ service: 'city', path: versionPath, ...answer });
-    await expect((await repository()).checkAppVersion('1.0.0', Platform.android)).rejects.toBeInstanceOf(failure);
+    await expect((await repository()).checkAppVersion('1.0.0', Platform.android)).rejects.toBeInstanceOf(
+      failure,
+    );
   });
 
   it('registers the device with the market service without a body', async () => {
-    await (await repository()).checkAppInitialize('1.0.0', 'device-1', 'Pixel 8', 'push-1', MobilePlatform.android);
-    const request = standin.lastRequest({ service: 'market', path: '/client/api/appinitialization/initialize-app' });
+    await (
+      await repository()
+    ).checkAppInitialize('1.0.0', 'device-1', 'Pixel 8', 'push-1', MobilePlatform.android);
+    const request = standin.lastRequest({
+      service: 'market',
+      path: '/client/api/appinitialization/initialize-app',
+    });
     expect(request?.method).toBe('POST');
     expect(request?.query).toEqual([
       ['mobilePlatform', 'Android'],

@@ -1,11 +1,11 @@
-import type { AppVersionApi } from '../../../../clients/city/api/app_version_api';
-import { Platform } from '../../../../clients/city/model/enums';
-import { appVersionApiProvider } from '../../../../clients/city/providers';
-import type { AppInitializationApi } from '../../../../clients/market/api/app_initialization_api';
-import type { MobilePlatform } from '../../../../clients/market/model/enums';
-import { appInitializeApiProvider } from '../../../../clients/market/providers';
-import { AppVersion } from '../../../../city_service/app_version/app_version';
-import { provider } from '../../../../core/state';
+import type { AppVersionApi } from '@/clients/city/api/app_version_api';
+import { Platform } from '@/clients/city/model/enums';
+import { appVersionApiProvider } from '@/clients/city/providers';
+import type { AppInitializationApi } from '@/clients/market/api/app_initialization_api';
+import type { MobilePlatform } from '@/clients/market/model/enums';
+import { appInitializeApiProvider } from '@/clients/market/providers';
+import { AppVersion } from '@/city_service/app_version/app_version';
+import { provider } from '@/core/state';
 
 /** What the start of the app asks the services: the version check and the device registration. */
 export interface StartupRepository {
@@ -50,7 +50,12 @@ export class StartupRepositoryImpl implements StartupRepository {
     _mobilePlatform: MobilePlatform,
   ): Promise<void> {
     // The operation always sends the Android platform, the only one the market client knows.
-    await this.appInitializeApi.postInitializeAppClient({ appVersion, deviceId, deviceName, fmcToken: fcmToken });
+    await this.appInitializeApi.postInitializeAppClient({
+      appVersion,
+      deviceId,
+      deviceName,
+      fmcToken: fcmToken,
+    });
   }
 }
 

@@ -2,10 +2,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../../standin/testing';
-import { Config } from '../../../../core/services/config';
-import { ProviderScope } from '../../../../core/state';
-import { Info } from '../../../../core/utils/info';
+import { useStandIn } from '@standin/testing';
+import { Config } from '@/core/services/config';
+import { ProviderScope } from '@/core/state';
+import { Info } from '@/core/utils/info';
 import { makeStartupFixture, type StartupFixture } from '../startup_test_support';
 import { AppStartup } from './app_startup';
 
@@ -50,7 +50,8 @@ describe('the start-up page', () => {
     },
     {
       name: 'a server error: the error page with its user text',
-      arrange: (_fixture, s) => s.script({ service: 'city', path: versionPath, status: 501, body: { message: 'down' } }),
+      arrange: (_fixture, s) =>
+        s.script({ service: 'city', path: versionPath, status: 501, body: { message: 'down' } }),
       page: 'startup-error-page',
       texts: ['An error has occurred', 'Server Error: down', 'Retry'],
     },
@@ -80,7 +81,8 @@ describe('the start-up page', () => {
     },
     {
       name: 'retry on the error page: a progress indicator, then the app',
-      arrange: (_fixture, s) => s.script({ service: 'city', path: versionPath, status: 501, body: { message: 'down' } }),
+      arrange: (_fixture, s) =>
+        s.script({ service: 'city', path: versionPath, status: 501, body: { message: 'down' } }),
       act: async (_fixture, s) => {
         await screen.findByText('Server Error: down');
         s.script({ service: 'city', path: versionPath, delayMs: 150 });

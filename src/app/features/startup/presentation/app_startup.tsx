@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import type { AsyncValue } from '../../../../core/state';
-import { useWatch } from '../../../../core/state';
-import { useTranslations, type Translate } from '../../../i18n';
-import { asHttpFailure, errorMessage } from '../../../util/error_message';
-import { ConnectionLostException } from '../../../core/connectivity/connection_lost_exception';
+import type { AsyncValue } from '@/core/state';
+import { useWatch } from '@/core/state';
+import { useTranslations, type Translate } from '@/app/i18n';
+import { asHttpFailure, errorMessage } from '@/app/util/error_message';
+import { ConnectionLostException } from '@/app/core/connectivity/connection_lost_exception';
 import { appStartupFutureProvider } from './app_startup_future_provider';
 import { ErrorPage } from './error_page';
 import { LoadingPage } from './loading_page';

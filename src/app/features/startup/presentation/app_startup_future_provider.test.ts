@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../../standin/testing';
-import { seedUserIds } from '../../../../../standin/seed';
-import type { LoggedRequest } from '../../../../../standin/request_log';
-import { Config } from '../../../../core/services/config';
-import { HttpFailure } from '../../../../core/services/http_failure';
-import { settle } from '../../../../core/state/test_support';
-import { Info } from '../../../../core/utils/info';
-import { ConnectionLostException } from '../../../core/connectivity/connection_lost_exception';
-import { LocaleSettings } from '../../../i18n';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { Branch } from '../../branch/domain/model/branch';
-import { selectedBranchNotifierProvider } from '../../branch/presentation/branch_providers';
-import { languageNotifierProvider } from '../../language/presentation/language_notifier';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import type { LoggedRequest } from '@standin/request_log';
+import { Config } from '@/core/services/config';
+import { HttpFailure } from '@/core/services/http_failure';
+import { settle } from '@/core/state/test_support';
+import { Info } from '@/core/utils/info';
+import { ConnectionLostException } from '@/app/core/connectivity/connection_lost_exception';
+import { LocaleSettings } from '@/app/i18n';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { Branch } from '@/app/features/branch/domain/model/branch';
+import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/branch_providers';
+import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 import { makeStartupFixture, type StartupFixtureOptions } from '../startup_test_support';
 import { appStartupFutureProvider } from './app_startup_future_provider';
 
@@ -95,8 +95,12 @@ describe('the start-up sequence', () => {
     expect(setFlavor).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledTimes(1);
     expect(steps(standin.requests())).toEqual([
-      'version', 'launch date', 'user', 'support numbers',
-      'version', 'user',
+      'version',
+      'launch date',
+      'user',
+      'support numbers',
+      'version',
+      'user',
     ]);
   });
 

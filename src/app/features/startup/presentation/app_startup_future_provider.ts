@@ -1,17 +1,17 @@
-import { configProvider } from '../../../../core/services/config_provider';
-import { futureProvider } from '../../../../core/state';
-import type { AnyProvider } from '../../../../core/state';
-import { infoProvider } from '../../../../core/utils/info_provider';
-import { ConnectionLostException } from '../../../core/connectivity/connection_lost_exception';
-import { connectionServerProvider } from '../../../core/connectivity/connection_service_notifier';
-import { sharedPreferencesProvider } from '../../../core/storage/storage_providers';
-import { flavor } from '../../../flavor';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
-import { comingSoonAsyncNotifierProvider } from '../../blocker/presentation/coming_soon_async_notifier';
-import { selectedBranchNotifierProvider } from '../../branch/presentation/selected_branch_notifier';
-import { languageNotifierProvider } from '../../language/presentation/language_notifier';
-import { userFutureProvider } from '../../profile/presentation/user_future_provider';
-import { supportNumberFutureProvider } from '../../settings/presentation/support_number_future_provider';
+import { configProvider } from '@/core/services/config_provider';
+import { futureProvider } from '@/core/state';
+import type { AnyProvider } from '@/core/state';
+import { infoProvider } from '@/core/utils/info_provider';
+import { ConnectionLostException } from '@/app/core/connectivity/connection_lost_exception';
+import { connectionServerProvider } from '@/app/core/connectivity/connection_service_notifier';
+import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { flavor } from '@/app/flavor';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { comingSoonAsyncNotifierProvider } from '@/app/features/blocker/presentation/coming_soon_async_notifier';
+import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
+import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
+import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
 import { appVersionFutureProvider } from './startup_providers';
 
 /** Waits for both; fails with the first failure (in argument order) once both have settled. */
@@ -51,7 +51,7 @@ export const appStartupFutureProvider = futureProvider<void>(
 
     await both(
       ref.read(infoProvider).init(),
-      awaitKept(sharedPreferencesProvider, ref.read(sharedPreferencesProvider.future)),
+      awaitKept(preferencesProvider, ref.read(preferencesProvider.future)),
     );
     if (!ref.mounted) return;
 

@@ -1,9 +1,9 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { useContainer, useWatch } from '../../../../core/state';
-import { useTranslations } from '../../../i18n';
-import { PrimaryButton } from '../../../util/widgets/primary_button';
-import { useThemeMode } from '../../settings/presentation/theme_mode';
-import { themeNotifierProvider } from '../../settings/presentation/theme_notifier';
+import { useContainer, useWatch } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
+import { PrimaryButton } from '@/app/util/widgets/primary_button';
+import { useThemeMode } from '@/app/features/settings/presentation/theme_mode';
+import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
 import { appStartupFutureProvider } from './app_startup_future_provider';
 import { NoWifiAnimation } from './startup_art';
 import './startup.css';

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../../standin/testing';
-import { seedUserIds } from '../../../../../standin/seed';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { useStandIn } from '@standin/testing';
+import { seedUserIds } from '@standin/seed';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { makeStartupFixture } from '../startup_test_support';
-import { appInitializeFutureProvider, appVersionFutureProvider, MissingPushTokenError } from './startup_providers';
+import {
+  appInitializeFutureProvider,
+  appVersionFutureProvider,
+  MissingPushTokenError,
+} from './startup_providers';
 
 const registrationPath = '/client/api/appinitialization/initialize-app';
 
@@ -13,7 +17,9 @@ describe('the version check provider', () => {
   it('checks the version the device reports once it is loaded', async () => {
     const { platform, container } = await makeStartupFixture();
     platform.deviceInfo.version = '0.0.9';
-    await expect(container.read(appVersionFutureProvider.future)).resolves.toMatchObject({ isSoftUpdate: true });
+    await expect(container.read(appVersionFutureProvider.future)).resolves.toMatchObject({
+      isSoftUpdate: true,
+    });
     expect(standin.lastRequest({ service: 'city' })?.query).toContainEqual(['appVersion', '0.0.9']);
   });
 });

@@ -1,12 +1,12 @@
-import { Platform } from '../../../../clients/city/model/enums';
-import { MobilePlatform } from '../../../../clients/market/model/enums';
-import type { AppVersion } from '../../../../city_service/app_version/app_version';
-import { pushMessagingProvider } from '../../../../core/platform/push_messaging';
-import { futureProvider } from '../../../../core/state';
-import type { Info } from '../../../../core/utils/info';
-import { infoProvider } from '../../../../core/utils/info_provider';
-import { ErrorCodes, errorCodeText } from '../../../util/error_codes';
-import { authStateAsyncNotifierProvider } from '../../auth/presentation/auth_state_async_notifier';
+import { Platform } from '@/clients/city/model/enums';
+import { MobilePlatform } from '@/clients/market/model/enums';
+import type { AppVersion } from '@/city_service/app_version/app_version';
+import { pushMessagingProvider } from '@/core/platform/push_messaging';
+import { futureProvider } from '@/core/state';
+import type { Info } from '@/core/utils/info';
+import { infoProvider } from '@/core/utils/info_provider';
+import { ErrorCodes, errorCodeText } from '@/app/util/error_codes';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { startupRepositoryProvider } from '../data/startup_repository';
 
 /** The name sent for a device whose platform reports none (a browser). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, ModelDecodingError, SECRET_MASK, UnsupportedWireTextError } from '../../../kit';
-import type { AnyModel, JsonValue } from '../../../kit';
+import { DateTime, ModelDecodingError, SECRET_MASK, UnsupportedWireTextError } from '@/clients/kit';
+import type { AnyModel, JsonValue } from '@/clients/kit';
 import { RegionDto } from '../region_dto';
 import { UserDto } from '../user_dto';
 import {

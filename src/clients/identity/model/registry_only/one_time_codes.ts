@@ -1,6 +1,6 @@
-import { k } from '../../../kit';
-import type { EnumMemberOf, ModelOf } from '../../../kit';
-import { model, wireEnum } from '../../client_kit';
+import { k } from '@/clients/kit';
+import type { EnumMemberOf, ModelOf } from '@/clients/kit';
+import { model, wireEnum } from '@/clients/identity/client_kit';
 import { Language } from '../enums';
 
 /** Which kind of SMS server sent (or sends) a one-time code. */

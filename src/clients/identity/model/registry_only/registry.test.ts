@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CannotDeserializeError, ModelDecodingError } from '../../../kit';
-import type { AnyModel, JsonMap } from '../../../kit';
-import { deserialize, identityModels, identityRegistry } from '../../registry';
+import { CannotDeserializeError, ModelDecodingError } from '@/clients/kit';
+import type { AnyModel, JsonMap } from '@/clients/kit';
+import { deserialize, identityModels, identityRegistry } from '@/clients/identity/registry';
 import { identityRegistryOnlyEnums, identityRegistryOnlyModels } from './index';
 import { OtpServer, OtpSmsStatus, SmsProvider } from './one_time_codes';
 import { ServicePanelType } from './service_panels';

@@ -1,6 +1,6 @@
-import { k } from '../../../kit';
-import type { EnumMemberOf, ModelOf } from '../../../kit';
-import { model, wireEnum } from '../../client_kit';
+import { k } from '@/clients/kit';
+import type { EnumMemberOf, ModelOf } from '@/clients/kit';
+import { model, wireEnum } from '@/clients/identity/client_kit';
 import { UserMiniDto } from './users_roles';
 
 /** Which service a panel belongs to. */

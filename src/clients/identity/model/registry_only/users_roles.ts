@@ -1,6 +1,6 @@
-import { k } from '../../../kit';
-import type { ModelOf } from '../../../kit';
-import { model } from '../../client_kit';
+import { k } from '@/clients/kit';
+import type { ModelOf } from '@/clients/kit';
+import { model } from '@/clients/identity/client_kit';
 import { BaseRoleDto, UserDto } from '../user_dto';
 
 /** One page of users. */

@@ -1,6 +1,6 @@
-import { k } from '../../../kit';
-import type { ModelOf } from '../../../kit';
-import { model } from '../../client_kit';
+import { k } from '@/clients/kit';
+import type { ModelOf } from '@/clients/kit';
+import { model } from '@/clients/market/client_kit';
 import { LngLat } from '../catalogue';
 import { DeliveryStatus, DiscountType, Language } from '../enums';
 import { OrderItemClientDto, OrderStatusLogDto, UserMiniDto } from '../order';

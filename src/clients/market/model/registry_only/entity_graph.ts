@@ -1,6 +1,6 @@
-import { k } from '../../../kit';
-import type { ModelOf } from '../../../kit';
-import { models, model } from '../../client_kit';
+import { k } from '@/clients/kit';
+import type { ModelOf } from '@/clients/kit';
+import { models, model } from '@/clients/market/client_kit';
 import { DiscountAppliedTo, DiscountType, ItemUnitType, Language, OrderStatus } from '../enums';
 import { Point } from './geometry';
 import {

@@ -1,6 +1,6 @@
-import { k } from '../../../kit';
-import type { ModelOf } from '../../../kit';
-import { models } from '../../client_kit';
+import { k } from '@/clients/kit';
+import type { ModelOf } from '@/clients/kit';
+import { models } from '@/clients/market/client_kit';
 import {
   Coordinate,
   CoordinateSequence,

@@ -1,6 +1,6 @@
-import { k } from '../../../kit';
-import type { EnumMemberOf, ModelOf } from '../../../kit';
-import { model, wireEnum } from '../../client_kit';
+import { k } from '@/clients/kit';
+import type { EnumMemberOf, ModelOf } from '@/clients/kit';
+import { model, wireEnum } from '@/clients/market/client_kit';
 
 // The building blocks of the service's geometry objects, as its simple-features library serialises
 // them: every computed property (envelope, counts, validity, factory settings) travels as a field of

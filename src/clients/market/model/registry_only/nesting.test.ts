@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_NESTING, ModelDecodingError } from '../../../kit';
-import type { AnyModel, JsonMap, JsonValue } from '../../../kit';
-import { deserialize } from '../../registry';
+import { MAX_NESTING, ModelDecodingError } from '@/clients/kit';
+import type { AnyModel, JsonMap, JsonValue } from '@/clients/kit';
+import { deserialize } from '@/clients/market/registry';
 import { Branch, LinearRing, Point, Polygon } from '.';
 
 type Decoded = AnyModel & Readonly<Record<string, unknown>>;

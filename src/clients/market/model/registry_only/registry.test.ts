@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ABSENT_HASH, ModelDecodingError } from '../../../kit';
-import type { AnyModel, AnyModelClass, JsonMap } from '../../../kit';
-import { deserialize, marketModels } from '../../registry';
+import { ABSENT_HASH, ModelDecodingError } from '@/clients/kit';
+import type { AnyModel, AnyModelClass, JsonMap } from '@/clients/kit';
+import { deserialize, marketModels } from '@/clients/market/registry';
 import { marketRegistryOnlyEnums, marketRegistryOnlyModels } from '.';
 
 const byName = marketRegistryOnlyModels as unknown as Record<string, AnyModelClass>;

@@ -1,6 +1,6 @@
-import { k } from '../../../kit';
-import type { EnumMemberOf, ModelOf } from '../../../kit';
-import { model, wireEnum } from '../../client_kit';
+import { k } from '@/clients/kit';
+import type { EnumMemberOf, ModelOf } from '@/clients/kit';
+import { model, wireEnum } from '@/clients/market/client_kit';
 import { LngLat } from '../catalogue';
 import { ItemUnitType, Language, OrderFulfillmentMethod, OrderPaymentType } from '../enums';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, ModelDecodingError, SECRET_MASK } from '../../../kit';
-import type { AnyModel, JsonMap, JsonValue } from '../../../kit';
+import { DateTime, ModelDecodingError, SECRET_MASK } from '@/clients/kit';
+import type { AnyModel, JsonMap, JsonValue } from '@/clients/kit';
 import {
   DeliveryStatus,
   DiscountAppliedTo,
@@ -12,7 +12,7 @@ import {
   OrderStatus,
 } from '../enums';
 import { OrderItemDiscountClientDto } from '../order';
-import { deserialize } from '../../registry';
+import { deserialize } from '@/clients/market/registry';
 import {
   Dimension,
   Gender,

@@ -1,5 +1,5 @@
-import { deepHash } from '../../../../../clients/kit';
-import { Latlng } from '../../../../shared/latlng';
+import { deepHash } from '@/clients/kit';
+import { Latlng } from '@/app/shared/latlng';
 import {
   fieldText,
   parseRecord,
@@ -7,7 +7,7 @@ import {
   readString,
   xorHash,
   type JsonRecord,
-} from '../../../../shared/json_fields';
+} from '@/app/shared/json_fields';
 
 export interface BranchInit {
   id: number;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../core/platform/fakes';
-import { PreferenceKeys, SharedPreferences } from './shared_preferences';
+import { FakePreferences } from '@/core/platform/fakes';
+import { PreferenceKeys, Preferences } from './preferences';
 
-describe('SharedPreferences', () => {
+describe('Preferences', () => {
   let backend: FakePreferences;
 
   beforeEach(() => {
@@ -12,7 +12,7 @@ describe('SharedPreferences', () => {
   });
 
   it('loads every stored key once and answers synchronously', async () => {
-    const preferences = await SharedPreferences.load(backend);
+    const preferences = await Preferences.load(backend);
     backend.entries.clear();
     expect(preferences.getString(PreferenceKeys.language)).toBe('ckb');
     expect(preferences.getBool(PreferenceKeys.showIntro)).toBe(true);
@@ -21,20 +21,20 @@ describe('SharedPreferences', () => {
   });
 
   it('writes through to the store and survives a reload', async () => {
-    const preferences = await SharedPreferences.load(backend);
+    const preferences = await Preferences.load(backend);
     await preferences.setBool(PreferenceKeys.hasRunBefore, false);
     await preferences.setString(PreferenceKeys.language, 'ar');
     await preferences.remove(PreferenceKeys.showIntro);
     expect(preferences.getBool(PreferenceKeys.hasRunBefore)).toBe(false);
 
-    const reloaded = await SharedPreferences.load(backend);
+    const reloaded = await Preferences.load(backend);
     expect(reloaded.getBool(PreferenceKeys.hasRunBefore)).toBe(false);
     expect(reloaded.getString(PreferenceKeys.language)).toBe('ar');
     expect(reloaded.getBool(PreferenceKeys.showIntro)).toBeUndefined();
   });
 
   it('keeps memory unchanged when a write fails', async () => {
-    const preferences = await SharedPreferences.load(backend);
+    const preferences = await Preferences.load(backend);
     const failure = new Error('write failed');
     backend.failNext(failure);
     await expect(preferences.setString(PreferenceKeys.language, 'en')).rejects.toBe(failure);

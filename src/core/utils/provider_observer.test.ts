@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createRiverpodObserver } from '../../app/core/riverpod_observer_setup';
-import { cardIndicatorStateProvider } from '../../app/features/card/presentation/card_indicator_provider';
+import { createProviderObserver } from '@/app/core/provider_observer_setup';
+import { cardIndicatorStateProvider } from '@/app/features/card/presentation/card_indicator_provider';
 import { futureProvider, provider, ProviderContainer, stateProvider } from '../state';
 import { captureLogs } from './logger';
-import { valueText } from './riverpod_observer';
+import { valueText } from './provider_observer';
 
 describe('provider observer', () => {
   const capture = captureLogs();
@@ -13,7 +13,7 @@ describe('provider observer', () => {
   });
 
   function container() {
-    return new ProviderContainer({ observers: [createRiverpodObserver()] });
+    return new ProviderContainer({ observers: [createProviderObserver()] });
   }
 
   it('logs nothing for the carousel page indicator', () => {
@@ -50,7 +50,7 @@ describe('provider observer', () => {
     const fatal = capture.output.events.filter((e) => e.level === 'fatal');
     expect(fatal).toHaveLength(1);
     expect(fatal[0]?.message).toMatch(
-      /^Provider failingProvider threw Error: boom at .*riverpod_observer\.test/s,
+      /^Provider failingProvider threw Error: boom at .*provider_observer\.test/s,
     );
   });
 

@@ -298,7 +298,7 @@ export function failureMessage(error: unknown, now: number = Date.now()): string
  * re-enters the client and its outcome travels back out through the outer chain) is logged once per
  * attempt; the answer of a request this logger never saw (the re-send after a 401) is not logged.
  */
-export class PrettyDioLogger {
+export class RequestLogger {
   /** The extra maps of the attempts this logger has seen go out. */
   readonly #sent = new WeakSet<object>();
   /** The extra maps (or failures) whose outcome has been logged. */

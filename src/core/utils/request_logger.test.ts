@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure, HttpFailureKind } from '../services/http_failure';
 import { captureLogs } from './logger';
 import {
-  PrettyDioLogger,
+  RequestLogger,
   closingLine,
   failureMessage,
   maskSecrets,
@@ -15,7 +15,7 @@ import {
   requestUri,
   responseMessage,
   secretMask,
-} from './pretty_dio_logger';
+} from './request_logger';
 
 const origin = 'https://identity.dev.veskomarket.com';
 const closing = `╚${'═'.repeat(90)}╝`;
@@ -263,7 +263,7 @@ describe('messages', () => {
   });
 });
 
-describe('PrettyDioLogger', () => {
+describe('RequestLogger', () => {
   let capture: ReturnType<typeof captureLogs>;
   beforeEach(() => {
     capture = captureLogs();
@@ -271,7 +271,7 @@ describe('PrettyDioLogger', () => {
   afterEach(() => capture.restore());
 
   it('stamps the request time and logs requests and answers at trace level', () => {
-    const logger = new PrettyDioLogger();
+    const logger = new RequestLogger();
     const request = logger.onRequest(config());
     expect(typeof request.extra?.['requestTime']).toBe('number');
     const answer = response({ ok: true }, { config: request });
@@ -280,12 +280,12 @@ describe('PrettyDioLogger', () => {
   });
 
   it('does not log an answer to a request it never saw go out', () => {
-    new PrettyDioLogger().onResponse(response({ ok: true }, {}, 1));
+    new RequestLogger().onResponse(response({ ok: true }, {}, 1));
     expect(capture.output.events).toEqual([]);
   });
 
   it('logs a failure once at error level with the inner error, and passes it on', async () => {
-    const logger = new PrettyDioLogger();
+    const logger = new RequestLogger();
     const request = logger.onRequest(config());
     const cause = new Error('socket hang up');
     const error = new AxiosError('socket hang up', 'ECONNRESET', request);
@@ -299,7 +299,7 @@ describe('PrettyDioLogger', () => {
 
   it('logs nothing for a cancelled request', async () => {
     const error = new CanceledError(undefined, undefined, config());
-    await expect(new PrettyDioLogger().onError(error)).rejects.toBe(error);
+    await expect(new RequestLogger().onError(error)).rejects.toBe(error);
     expect(capture.output.events).toEqual([]);
   });
 });

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeBoxStore } from '../../../core/platform/fakes';
-import { BoxKeys, HiveStorage, boxName } from './hive_storage';
+import { FakeBoxStore } from '@/core/platform/fakes';
+import { BoxKeys, BoxStore, boxName } from './box_store';
 
-describe('HiveStorage', () => {
+describe('BoxStore', () => {
   let backend: FakeBoxStore;
-  let storage: HiveStorage;
+  let storage: BoxStore;
 
   beforeEach(async () => {
     backend = new FakeBoxStore();
     backend.boxes.set(boxName, { searchHistory: ['milk', 'bread'] });
-    storage = await HiveStorage.open(backend);
+    storage = await BoxStore.open(backend);
   });
 
   const persisted = () => backend.boxes.get(boxName);
@@ -23,17 +23,17 @@ describe('HiveStorage', () => {
   it.each([
     [
       'write then clear leaves the box empty',
-      (s: HiveStorage) => [s.write(BoxKeys.themeMode, 'dark'), s.clear()],
+      (s: BoxStore) => [s.write(BoxKeys.themeMode, 'dark'), s.clear()],
       {},
     ],
     [
       'clear then write leaves only the written key',
-      (s: HiveStorage) => [s.clear(), s.write(BoxKeys.themeMode, 'dark')],
+      (s: BoxStore) => [s.clear(), s.write(BoxKeys.themeMode, 'dark')],
       { themeMode: 'dark' },
     ],
     [
       'two writes of one key leave the second value',
-      (s: HiveStorage) => [s.write(BoxKeys.themeMode, 'dark'), s.write(BoxKeys.themeMode, 'light')],
+      (s: BoxStore) => [s.write(BoxKeys.themeMode, 'dark'), s.write(BoxKeys.themeMode, 'light')],
       { searchHistory: ['milk', 'bread'], themeMode: 'light' },
     ],
   ])('requested back to back: %s', async (_case, requests, expected) => {
@@ -44,7 +44,7 @@ describe('HiveStorage', () => {
   });
 
   it('serialises the writes of all instances under one lock', async () => {
-    const other = await HiveStorage.open(backend, 'other-box');
+    const other = await BoxStore.open(backend, 'other-box');
     backend.gate.pause();
     const first = storage.write(BoxKeys.themeMode, 'dark');
     const second = other.write(BoxKeys.themeMode, 'light');
@@ -86,6 +86,6 @@ describe('HiveStorage', () => {
   it('fails to open when the box store cannot be read', async () => {
     const failure = new Error('no data directory');
     backend.failNext(failure);
-    await expect(HiveStorage.open(backend)).rejects.toBe(failure);
+    await expect(BoxStore.open(backend)).rejects.toBe(failure);
   });
 });

@@ -1,4 +1,4 @@
-import type { PreferencesBackend } from '../../../core/platform/preferences';
+import type { PreferencesBackend } from '@/core/platform/preferences';
 
 /** The keys of the preferences store. */
 export const PreferenceKeys = {
@@ -16,7 +16,7 @@ export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys]
  * persist first and then update memory, so memory always matches what is stored.
  * The platform stores texts only: a truth value is kept as "true" or "false".
  */
-export class SharedPreferences {
+export class Preferences {
   readonly #values: Map<string, string>;
 
   private constructor(
@@ -27,12 +27,12 @@ export class SharedPreferences {
   }
 
   /** Reads every stored key into memory. */
-  static async load(backend: PreferencesBackend): Promise<SharedPreferences> {
+  static async load(backend: PreferencesBackend): Promise<Preferences> {
     const keys = await backend.keys();
     const values = await Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
     const loaded = new Map<string, string>();
     for (const [key, value] of values) if (value !== undefined) loaded.set(key, value);
-    return new SharedPreferences(backend, loaded);
+    return new Preferences(backend, loaded);
   }
 
   getString(key: PreferenceKey): string | undefined {

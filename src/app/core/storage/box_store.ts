@@ -1,5 +1,5 @@
 import { Mutex } from 'async-mutex';
-import type { BoxEntries, BoxStoreBackend, BoxValue } from '../../../core/platform/box_store';
+import type { BoxEntries, BoxStoreBackend, BoxValue } from '@/core/platform/box_store';
 
 /** Name of the app's one box. */
 export const boxName = 'vesko-market';
@@ -44,7 +44,7 @@ function deepFreeze(value: BoxValue): void {
  * the order they were requested, under one class-wide lock; memory changes only after the box store
  * has persisted the change, so it always matches what is stored. Values handed out are frozen.
  */
-export class HiveStorage {
+export class BoxStore {
   /** First come, first served; not re-entrant: nothing run inside it calls back into the store. */
   static readonly #lock = new Mutex();
 
@@ -59,8 +59,8 @@ export class HiveStorage {
   }
 
   /** Loads the box into memory. Fails when the box store cannot be read. */
-  static async open(backend: BoxStoreBackend, box: string = boxName): Promise<HiveStorage> {
-    return new HiveStorage(backend, box, await backend.load(box));
+  static async open(backend: BoxStoreBackend, box: string = boxName): Promise<BoxStore> {
+    return new BoxStore(backend, box, await backend.load(box));
   }
 
   /** The stored value, or undefined when the key is absent. */
@@ -85,7 +85,7 @@ export class HiveStorage {
   /** Stores `value` under `key`; completes once it is persisted. */
   write(key: BoxKey, value: BoxValue): Promise<void> {
     const stored = frozenCopy(value);
-    return HiveStorage.#lock.runExclusive(async () => {
+    return BoxStore.#lock.runExclusive(async () => {
       const next: BoxEntries = Object.freeze({ ...this.#entries, [key]: stored });
       await this.backend.save(this.box, next);
       this.#entries = next;
@@ -94,7 +94,7 @@ export class HiveStorage {
 
   /** Removes every key; completes once the empty box is persisted. */
   clear(): Promise<void> {
-    return HiveStorage.#lock.runExclusive(async () => {
+    return BoxStore.#lock.runExclusive(async () => {
       const next: BoxEntries = Object.freeze({});
       await this.backend.save(this.box, next);
       this.#entries = next;

@@ -7,14 +7,14 @@ import {
   type ProviderObserver,
 } from '../state';
 import { log } from './logger';
-import { maskSecrets, textForm } from './pretty_dio_logger';
+import { maskSecrets, textForm } from './request_logger';
 
 /**
  * Logs the life of the container's providers: additions (info), updates (warning), disposals (trace)
  * and failures (fatal). Providers in the blacklist are skipped. Values are printed in their text forms
  * with token, code and key fields masked.
  */
-export class RiverpodObserver implements ProviderObserver {
+export class LoggingProviderObserver implements ProviderObserver {
   constructor(private readonly blackListedProviders: readonly AnyProvider[]) {}
 
   didAddProvider(provider: AnyProvider, value: unknown, _container: ProviderContainer): void {
