@@ -2,16 +2,17 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderScope, stateProvider } from '@/core/state';
+import { ProviderScope, stateProvider, type Override } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import {
   selectedBranchNotifierProvider,
   SelectedBranchNotifier,
 } from '../features/branch/presentation/branch_providers';
-import { appRouterProvider } from './app_router';
+import { appRouterProvider, initialLocation, type RouteExit, type RouteLookup } from './app_router';
+import { createAppRouter } from './app_router_override';
 import { AppRouterView } from './app_router_view';
-import { asGoRouter, initialLocation } from './go_router';
-import { invalidateOnRouteExit } from './route_exit';
+import { matchesRoute, RouteNames, RoutePaths } from './route_names';
+import { appRouteLookup, appRoutePaths, locationOfNamed } from './route_table';
 import { createShellContainer } from './router_test_support';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -26,7 +27,15 @@ class NoBranch extends SelectedBranchNotifier {
 
 /** Stands for the login page's phone number, which leaving the login route forgets. */
 const typedPhone = stateProvider(() => '');
-invalidateOnRouteExit('/social_signin/login', typedPhone);
+
+/** The route table, with the login route's exit callback also forgetting the stand-in. */
+const routesForgettingThePhone: RouteLookup = {
+  ...appRouteLookup,
+  exitCallbacksOf: (location) => [
+    ...appRouteLookup.exitCallbacksOf(location),
+    ...(matchesRoute(RoutePaths.login, location) ? [(exit: RouteExit) => exit.invalidate(typedPhone)] : []),
+  ],
+};
 
 async function flush() {
   await act(async () => {
@@ -35,12 +44,14 @@ async function flush() {
   });
 }
 
-async function mount(options: { start?: string; noBranch?: boolean } = {}) {
+async function mount(options: { start?: string; noBranch?: boolean; routes?: RouteLookup } = {}) {
   if (options.start) window.history.replaceState(null, '', options.start);
-  const container = await createShellContainer({
-    overrides: options.noBranch ? [selectedBranchNotifierProvider.overrideWith(() => new NoBranch())] : [],
-  });
-  const router = asGoRouter(container.read(appRouterProvider));
+  const overrides: Override[] = [];
+  if (options.noBranch) overrides.push(selectedBranchNotifierProvider.overrideWith(() => new NoBranch()));
+  const routes = options.routes;
+  if (routes) overrides.push(appRouterProvider.overrideWith((ref) => createAppRouter(ref, routes)));
+  const container = await createShellContainer({ overrides });
+  const router = container.read(appRouterProvider);
   await act(async () =>
     render(
       <ProviderScope container={container}>
@@ -81,6 +92,19 @@ describe('initialLocation', () => {
     ['/order/detail/3', '/order/detail/3'],
   ])('%j starts at %s', (platform, expected) => {
     expect(initialLocation(platform)).toBe(expected);
+  });
+});
+
+describe('the route table', () => {
+  it('has a page for every location, and each name leads to the location of the same key', () => {
+    expect([...appRoutePaths].sort()).toEqual(Object.values(RoutePaths).sort());
+    const params: Record<string, string> = { orderId: 'ORD-1', discountOfferId: '4' };
+    for (const [key, name] of Object.entries(RouteNames)) {
+      const pattern = RoutePaths[key as keyof typeof RouteNames];
+      expect(locationOfNamed(name, params)).toBe(
+        pattern.replace(/:(\w+)/g, (_match, param: string) => params[param] ?? ''),
+      );
+    }
   });
 });
 
@@ -149,7 +173,7 @@ describe('AppRouterView', () => {
   });
 
   it('sends a signed-out login request to the login page and resets the flags on leaving it', async () => {
-    const { router, container } = await mount();
+    const { router, container } = await mount({ routes: routesForgettingThePhone });
     container.read(typedPhone.notifier).state = '0750';
     await run(() =>
       router.push('/cart', { showLoginPageWithBackButton: true, showSocialLoginPageWithBackButton: true }),

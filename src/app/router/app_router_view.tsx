@@ -11,9 +11,8 @@ import {
 } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { RootPage } from '../features/root/root_page';
-import { shellBranchRoutes, topLevelRoutes } from './app_routes';
-import { initialLocation, type GoRouter, type NavigationKind } from './go_router';
-import { isKnownLocation } from './route_names';
+import { initialLocation, type AppRouter, type NavigationKind } from './app_router';
+import { isKnownLocation, shellBranchRoutes, topLevelRoutes } from './route_table';
 import { RouterErrorPage } from './router_error_page';
 import { sharedAxisTransition } from './transitions';
 import './router.css';
@@ -21,7 +20,7 @@ import './router.css';
 declare global {
   interface Window {
     /** Development builds only: lets end-to-end tests navigate like the app's code does. */
-    __appRouter?: GoRouter;
+    __appRouter?: AppRouter;
   }
 }
 
@@ -37,7 +36,7 @@ const navigationKinds: Record<ReturnType<typeof useNavigationType>, NavigationKi
  * Connects the router facade to the mounted router and reports every change of location to it
  * (exit callbacks, then the redirect: the guard that runs on every navigation).
  */
-export function RouterBinding({ router }: { router: GoRouter }) {
+export function RouterBinding({ router }: { router: AppRouter }) {
   const navigate = useNavigate();
   const ionRouter = useIonRouter();
   const location = useLocation();
@@ -88,7 +87,7 @@ export function RouterBinding({ router }: { router: GoRouter }) {
  * The router's error page over everything: for a location the route table has no page for, and
  * while the last navigation's redirect has failed.
  */
-function RouterErrorOverlay({ router }: { router: GoRouter }) {
+function RouterErrorOverlay({ router }: { router: AppRouter }) {
   const subscribe = useCallback((onChange: () => void) => router.onError(onChange), [router]);
   const error = useSyncExternalStore(subscribe, () => router.error);
   const known = isKnownLocation(useLocation().pathname);
@@ -104,7 +103,7 @@ function RouterErrorOverlay({ router }: { router: GoRouter }) {
  * Puts the browser's location where the router starts, before the router reads it: "/" becomes
  * "/home", then the redirect picks the first page the app's state requires.
  */
-function prepareStartLocation(router: GoRouter): void {
+function prepareStartLocation(router: AppRouter): void {
   const { pathname, search, hash } = window.location;
   const start = initialLocation(pathname + search);
   // The history entry's state holds the navigation's extra data under "usr" (react-router's key).
@@ -123,7 +122,7 @@ export function AppRouterView({
   router,
   frame,
 }: {
-  router: GoRouter;
+  router: AppRouter;
   frame?: (pages: ReactNode) => ReactNode;
 }) {
   useState(() => prepareStartLocation(router));

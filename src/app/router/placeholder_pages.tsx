@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslations } from '../i18n';
+import { RoutePaths } from './route_names';
 
 /*
  * The pages of the account, catalogue and orders features, each standing in its route with its
@@ -53,7 +54,7 @@ function Placeholder({ testId, title, back = true, children }: PlaceholderProps)
         <IonToolbar>
           {back ? (
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/home" />
+              <IonBackButton defaultHref={RoutePaths.home} />
             </IonButtons>
           ) : null}
           <IonTitle>{translate(title)}</IonTitle>

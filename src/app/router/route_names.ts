@@ -1,5 +1,6 @@
 /**
- * The route table as data: every location pattern of the app, with its name where it has one.
+ * The names and locations of the routes, for the code that navigates: the route table
+ * (`route_table.tsx`) is the one place that pairs each location with its name and its page.
  * Child routes are written with their full location (the parent's location, "/" and the child's
  * path), so "item/detail" under "/item" lives at "/item/item/detail".
  */
@@ -34,7 +35,7 @@ export const RouteNames = Object.freeze({
 } as const);
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
-/** Locations of the route table. */
+/** Every location pattern of the app; ":name" stands for one path segment. */
 export const RoutePaths = Object.freeze({
   language: '/language',
   intro: '/intro',
@@ -69,78 +70,10 @@ export const RoutePaths = Object.freeze({
   settingsBranchMap: '/settings/branch/branchMap/:branchId',
 } as const);
 
-const pathOfName: Readonly<Record<RouteName, string>> = Object.freeze({
-  [RouteNames.language]: RoutePaths.language,
-  [RouteNames.intro]: RoutePaths.intro,
-  [RouteNames.socialSignin]: RoutePaths.socialSignin,
-  [RouteNames.login]: RoutePaths.login,
-  [RouteNames.profile]: RoutePaths.profile,
-  [RouteNames.hardUpdate]: RoutePaths.hardUpdate,
-  [RouteNames.comingSoon]: RoutePaths.comingSoon,
-  [RouteNames.address]: RoutePaths.address,
-  [RouteNames.item]: RoutePaths.item,
-  [RouteNames.itemDetail]: RoutePaths.itemDetail,
-  [RouteNames.itemCard]: RoutePaths.itemCard,
-  [RouteNames.itemCardDetail]: RoutePaths.itemCardDetail,
-  [RouteNames.itemCart]: RoutePaths.itemCart,
-  [RouteNames.checkout]: RoutePaths.checkout,
-  [RouteNames.map]: RoutePaths.map,
-  [RouteNames.addressForm]: RoutePaths.addressForm,
-  [RouteNames.reorder]: RoutePaths.reorder,
-  [RouteNames.home]: RoutePaths.home,
-  [RouteNames.discount]: RoutePaths.discount,
-  [RouteNames.search]: RoutePaths.search,
-  [RouteNames.cart]: RoutePaths.cart,
-  [RouteNames.order]: RoutePaths.order,
-  [RouteNames.track]: RoutePaths.track,
-  [RouteNames.detail]: RoutePaths.detail,
-  [RouteNames.settings]: RoutePaths.settings,
-});
-
-/** The location pattern of a named route; undefined for a name the table does not have. */
-export function pathOfRouteName(name: string): string | undefined {
-  return Object.hasOwn(pathOfName, name) ? pathOfName[name as RouteName] : undefined;
-}
-
-/**
- * The location of a named route with its path parameters filled in (each encoded as one path
- * segment). Fails for an unknown name or a missing parameter, as a programming error.
- */
-export function locationOfNamed(name: string, params: Readonly<Record<string, string>> = {}): string {
-  const pattern = pathOfRouteName(name);
-  if (pattern === undefined) throw new Error(`No route is named "${name}"`);
-  return pattern.replace(/:([A-Za-z]+)/g, (_match, key: string) => {
-    const value = params[key];
-    if (value === undefined) throw new Error(`The route "${name}" needs the parameter "${key}"`);
-    return encodeURIComponent(value);
-  });
-}
-
 /** The path of a location: without query and fragment, "/" for an empty one. */
 export function pathOf(location: string): string {
   const path = location.split(/[?#]/, 1)[0] ?? '';
   return path === '' ? '/' : path;
-}
-
-/** The five tabs of the root page, in tab order (index 0 to 4), with the location of each tab's root. */
-export const tabRoots: readonly string[] = Object.freeze([
-  RoutePaths.home,
-  RoutePaths.search,
-  RoutePaths.cart,
-  RoutePaths.order,
-  RoutePaths.settings,
-]);
-
-/** The tab that shows `location` (its root or a page pushed inside it), or undefined outside the tabs. */
-export function tabIndexOf(location: string): number | undefined {
-  const path = pathOf(location);
-  const index = tabRoots.findIndex((root) => path === root || path.startsWith(`${root}/`));
-  return index < 0 ? undefined : index;
-}
-
-/** Whether `location` is the root of one of the five tabs. */
-export function isTabRoot(location: string): boolean {
-  return tabRoots.includes(pathOf(location));
 }
 
 /** A branch id of a branch-map location: digits only, read as a whole number. */
@@ -158,11 +91,4 @@ export function matchesRoute(pattern: string, path: string): boolean {
     const segment = segments[index] ?? '';
     return part.startsWith(':') ? segment !== '' : part === segment;
   });
-}
-
-const routePatterns: readonly string[] = Object.freeze(Object.values(RoutePaths));
-
-/** Whether the route table has a page for `location`; any other location shows the not-found page. */
-export function isKnownLocation(location: string): boolean {
-  return routePatterns.some((pattern) => matchesRoute(pattern, location));
 }

@@ -1,8 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { useRead } from '@/core/state';
 import { useTranslations } from '../i18n';
-import { appRouterProvider } from './app_router';
+import { useAppRouter } from './app_router';
 import { RoutePaths } from './route_names';
 
 /**
@@ -11,7 +10,7 @@ import { RoutePaths } from './route_names';
  */
 export function RouterErrorPage({ error }: { error?: Error }) {
   const translate = useTranslations();
-  const read = useRead();
+  const router = useAppRouter();
   const location = useLocation();
   return (
     <IonPage data-testid="router-error-page">
@@ -25,7 +24,7 @@ export function RouterErrorPage({ error }: { error?: Error }) {
           {location.pathname}
         </p>
         {error ? <p className="router-error-message">{translate('something_went_wrong')}</p> : null}
-        <IonButton onClick={() => read(appRouterProvider).go(RoutePaths.home)}>{translate('home')}</IonButton>
+        <IonButton onClick={() => router.go(RoutePaths.home)}>{translate('home')}</IonButton>
       </IonContent>
     </IonPage>
   );

@@ -36,7 +36,11 @@ import {
   appInitializeFutureProvider,
   appVersionFutureProvider,
 } from '../features/startup/presentation/startup_providers';
-import { goRouterOverride } from './go_router';
+import { AppRouter, appRouterProvider, useAppRouter } from './app_router';
+import { appRouterOverride } from './app_router_override';
+import { passedRedirectState } from './app_router_test_support';
+import { RouterBinding } from './app_router_view';
+import { appRouteLookup } from './route_table';
 
 class Online extends ConnectionServiceNotifier {
   override async build(): Promise<boolean> {
@@ -100,7 +104,7 @@ export async function createShellContainer(options: ShellOptions = {}): Promise<
   const storage = await openBoxStore(platform);
   const container = new ProviderContainer({
     overrides: [
-      goRouterOverride,
+      appRouterOverride,
       platformProvider.overrideWithValue(platform),
       boxStoreProvider.overrideWithValue(storage),
       preferencesProvider.overrideWithValue(AsyncValue.data(preferences)),
@@ -126,4 +130,23 @@ export async function createShellContainer(options: ShellOptions = {}): Promise<
   await container.read(authStateAsyncNotifierProvider.future);
   await container.read(comingSoonAsyncNotifierProvider.future);
   return container;
+}
+
+/**
+ * For pages shown on their own inside a memory router: the app's router over the route table,
+ * its redirect reading a returning user past the first-run pages (`passedRedirectState`).
+ * Mount `BindAppRouter` inside the memory router to connect it.
+ */
+export const passedAppRouterOverride = appRouterProvider.overrideWith(
+  (ref) =>
+    new AppRouter({
+      routes: appRouteLookup,
+      readState: () => passedRedirectState,
+      invalidate: (provider) => ref.invalidate(provider),
+    }),
+);
+
+/** Connects the container's router to the router around it. */
+export function BindAppRouter() {
+  return <RouterBinding router={useAppRouter()} />;
 }

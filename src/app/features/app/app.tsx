@@ -5,7 +5,6 @@ import { applyTextDirection, useAppLocale } from '@/app/i18n';
 import { NotificationHandlerPage } from '@/app/notification_handler_page';
 import { appRouterProvider } from '@/app/router/app_router';
 import { AppRouterView } from '@/app/router/app_router_view';
-import { asGoRouter } from '@/app/router/go_router';
 import { loadHomePage } from '@/app/router/shell_pages';
 import { installThemes } from '@/app/theme';
 import { listenToDeviceBackButton } from '../root/app_exit';
@@ -27,7 +26,7 @@ installThemes();
  * The routed app, shown once the start-up sequence has succeeded: the router (created once and
  * kept), the light and dark themes under the chosen theme mode, the language's writing direction,
  * the breakpoints and the notification handler page around every screen, all inside the eager
- * initialiser. The container must carry `goRouterOverride`.
+ * initialiser. The container must carry `appRouterOverride`.
  */
 export function App() {
   const container = useContainer();
@@ -35,7 +34,7 @@ export function App() {
     setupIonicReact(ionicConfig);
     // The first screen is usually the home page: fetch its code while the router comes up.
     void loadHomePage();
-    return asGoRouter(container.read(appRouterProvider));
+    return container.read(appRouterProvider);
   });
   useThemeMode(useWatch(themeNotifierProvider));
   const locale = useAppLocale();

@@ -15,8 +15,8 @@ import { socketProvider } from '@/socket/socket_provider';
 import type { Toaster } from '@/app/core/toaster/toaster';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
-import type { AppRouter } from '@/app/router/app_router';
-import { appRouterProvider } from '@/app/router/app_router';
+import { AppRouter, appRouterProvider } from '@/app/router/app_router';
+import { recordingRouterOptions } from '@/app/router/app_router_test_support';
 import { authStateAsyncNotifierProvider } from '../auth/presentation/auth_state_async_notifier';
 import type { OrderRepository } from '../order/data/order_repository';
 import { orderRepositoryProvider } from '../order/data/order_repository_impl';
@@ -64,9 +64,12 @@ export class FakeSocket {
   }
 }
 
-export class FakeRouter implements AppRouter {
+export class FakeRouter extends AppRouter {
   readonly locations: string[] = [];
-  go(location: string): void {
+  constructor() {
+    super(recordingRouterOptions);
+  }
+  override go(location: string): void {
     this.locations.push(location);
   }
 }

@@ -1,5 +1,6 @@
 import type { BackButtonEvent } from '@ionic/react';
-import { isTabRoot, pathOf, RoutePaths, tabIndexOf, tabRoots } from '@/app/router/route_names';
+import { pathOf, RoutePaths } from '@/app/router/route_names';
+import { isTabRoot, tabIndexOf, tabRoots } from '@/app/router/route_table';
 
 /** What a press of the system back button does. */
 export const BackButtonAction = Object.freeze({

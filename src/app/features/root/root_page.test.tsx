@@ -6,9 +6,8 @@ import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
 import { settle } from '@/core/state/test_support';
-import { appRouterProvider } from '@/app/router/app_router';
+import { appRouterProvider, type AppRouter } from '@/app/router/app_router';
 import { RouterBinding } from '@/app/router/app_router_view';
-import { asGoRouter, type GoRouter } from '@/app/router/go_router';
 import { createShellContainer } from '@/app/router/router_test_support';
 import { Order } from '../order/domain/order';
 import { KOrderStatus } from '../order/domain/order_status';
@@ -67,7 +66,7 @@ async function flush() {
 
 async function mount(options: { orders?: Order[]; start?: string } = {}) {
   const container = await createShellContainer({ orders: options.orders });
-  const router = asGoRouter(container.read(appRouterProvider));
+  const router = container.read(appRouterProvider);
   await act(async () =>
     render(
       <ProviderScope container={container}>
@@ -101,7 +100,7 @@ async function tap(tab: string) {
   await flush();
 }
 
-async function navigate(router: GoRouter, location: string) {
+async function navigate(router: AppRouter, location: string) {
   act(() => router.push(location));
   await flush();
 }

@@ -13,8 +13,8 @@ import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'reac
 import { useLocation } from 'react-router-dom';
 import { useContainer, useListen, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
-import { useGoRouter } from '@/app/router/app_routes';
-import { tabIndexOf, tabRoots } from '@/app/router/route_names';
+import { useAppRouter } from '@/app/router/app_router';
+import { tabIndexOf, tabRoots } from '@/app/router/route_table';
 import { sharedAxisTransition } from '@/app/router/transitions';
 import { showCloseApplicationDialog } from '@/app/util/widgets';
 import { exitApp } from './app_exit';
@@ -58,7 +58,7 @@ function CountBadge({ count, testId }: { count: number; testId: string }) {
 function RootTabBar() {
   const translate = useTranslations();
   const container = useContainer();
-  const router = useGoRouter();
+  const router = useAppRouter();
   const tabs = useContext(IonTabsContext);
   const cartLines = useWatch(cartLinesCountProvider);
   const activeOrders = useWatch(activeOrdersCountProvider);

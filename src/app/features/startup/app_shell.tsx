@@ -1,5 +1,5 @@
 import type { AppShell } from '@/app/bootstrap';
-import { goRouterOverride } from '@/app/router/go_router';
+import { appRouterOverride } from '@/app/router/app_router_override';
 import { App } from '../app/app';
 import { AppStartup } from './presentation/app_startup';
 
@@ -13,5 +13,5 @@ export const appShell: AppShell = {
       <App />
     </AppStartup>
   ),
-  overrides: [goRouterOverride],
+  overrides: [appRouterOverride],
 };

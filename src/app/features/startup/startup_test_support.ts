@@ -7,15 +7,19 @@ import { ProviderContainer, type Override } from '@/core/state';
 import type { StandIn } from '@standin/stand_in';
 import { boxName, type BoxStore } from '@/app/core/storage/box_store';
 import { openBoxStore, boxStoreProvider } from '@/app/core/storage/storage_providers';
-import { appRouterProvider, type AppRouter } from '@/app/router/app_router';
+import { AppRouter, appRouterProvider } from '@/app/router/app_router';
+import { recordingRouterOptions } from '@/app/router/app_router_test_support';
 
-export class FakeRouter implements AppRouter {
+export class FakeRouter extends AppRouter {
   /** "go <location>" and "pop", in call order. */
   readonly calls: string[] = [];
-  go(location: string): void {
+  constructor() {
+    super(recordingRouterOptions);
+  }
+  override go(location: string): void {
     this.calls.push(`go ${location}`);
   }
-  pop(): void {
+  override pop(): void {
     this.calls.push('pop');
   }
 }

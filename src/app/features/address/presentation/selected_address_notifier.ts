@@ -3,6 +3,7 @@ import { log } from '@/core/utils/logger';
 import { BoxKeys } from '@/app/core/storage/box_store';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import { appRouterProvider } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { Address } from '../domain/address';
 
@@ -27,7 +28,7 @@ export class SelectedAddressNotifier extends Notifier<Address | undefined> {
   setSelectedAddress(address: Address): void {
     if (this.state === undefined) {
       this.state = address;
-      this.ref.read(appRouterProvider).go('/home');
+      this.ref.read(appRouterProvider).go(RoutePaths.home);
     } else {
       this.state = address;
     }

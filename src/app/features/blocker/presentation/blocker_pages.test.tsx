@@ -14,6 +14,7 @@ import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_
 import { linkLauncherProvider } from '@/app/features/card/presentation/link_launcher';
 import type { LinkLauncher } from '@/app/features/card/presentation/link_launcher';
 import { appVersionFutureProvider } from '@/app/features/startup/presentation/startup_providers';
+import { BindAppRouter, passedAppRouterOverride } from '@/app/router/router_test_support';
 import { Duration } from '../domain/duration';
 import { ComingSoonAsyncNotifier, comingSoonAsyncNotifierProvider } from './coming_soon_async_notifier';
 import { ComingSoonPage } from './coming_soon_page';
@@ -59,12 +60,13 @@ function LocationProbe() {
 }
 
 async function mount(page: ReactNode, overrides: Override[]) {
-  const container = new ProviderContainer({ overrides });
+  const container = new ProviderContainer({ overrides: [passedAppRouterOverride, ...overrides] });
   await act(async () =>
     render(
       <ProviderScope container={container}>
         <IonApp>
           <MemoryRouter initialEntries={['/coming_soon']}>
+            <BindAppRouter />
             {page}
             <LocationProbe />
           </MemoryRouter>

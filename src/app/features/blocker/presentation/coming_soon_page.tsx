@@ -5,7 +5,8 @@ import { Flavor, flavor } from '@/app/flavor';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { useShellNavigation } from '@/app/features/home/presentation/shell_navigation';
+import { useAppRouter } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
 import { ComingSoonArt } from './blocker_art';
 import { comingSoonAsyncNotifierProvider } from './coming_soon_async_notifier';
 import { LaunchCountdown } from './launch_countdown';
@@ -22,13 +23,13 @@ function ComingSoonCountdown() {
 function StartedCountdown({ timeLeftMs }: { timeLeftMs: number }) {
   const notifier = useNotifier(comingSoonAsyncNotifierProvider);
   const read = useRead();
-  const navigation = useShellNavigation();
+  const router = useAppRouter();
   // Fixed when the countdown starts: its end does not move when the time left is cleared.
   const [deadlineMs] = useState(() => notifier.deadlineMs ?? Date.now() + timeLeftMs);
 
   function onEnd() {
     notifier.skip();
-    navigation.go(read(isSignedInProvider) ? '/home' : '/intro');
+    router.go(read(isSignedInProvider) ? RoutePaths.home : RoutePaths.intro);
   }
 
   return <LaunchCountdown deadlineMs={deadlineMs} onEnd={onEnd} data-testid="launch-countdown" />;
@@ -38,7 +39,7 @@ function StartedCountdown({ timeLeftMs }: { timeLeftMs: number }) {
 export function ComingSoonPage() {
   const translate = useTranslations();
   const notifier = useNotifier(comingSoonAsyncNotifierProvider);
-  const navigation = useShellNavigation();
+  const router = useAppRouter();
   return (
     <IonPage data-testid="coming-soon-page">
       <IonHeader className="ion-no-border">
@@ -55,7 +56,7 @@ export function ComingSoonPage() {
               data-testid="coming-soon-skip"
               onTap={() => {
                 notifier.skip();
-                navigation.go('/home');
+                router.go(RoutePaths.home);
               }}
             />
           ) : null}

@@ -4,7 +4,8 @@ import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { BoxKeys } from '@/app/core/storage/box_store';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import { t } from '@/app/i18n';
-import { appRouterProvider, type AppRouter } from '@/app/router/app_router';
+import { appRouterProvider } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { Branch } from '../domain/model/branch';
 
@@ -34,17 +35,16 @@ export class SelectedBranchNotifier extends Notifier<Branch | undefined> {
       .read(boxStoreProvider)
       .write(BoxKeys.selectedBranch, branch.toJson())
       .catch((error: unknown) => log.warning('The selected branch could not be stored', error));
-    const router: AppRouter & { pop?: () => void } = this.ref.read(appRouterProvider);
+    const router = this.ref.read(appRouterProvider);
     if (this.state === undefined) {
       this.state = branch;
-      router.go('/home');
+      router.go(RoutePaths.home);
       return;
     }
     this.state = branch;
     this.ref.read(toasterNotifierProvider.notifier).showSuccess(t('branch_changed_successfully'));
-    // Back to where the change was asked for; a router without a history goes home instead.
-    if (router.pop) router.pop();
-    else router.go('/home');
+    // Back to where the change was asked for.
+    router.pop();
   }
 
   /**

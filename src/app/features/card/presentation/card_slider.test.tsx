@@ -8,6 +8,7 @@ import { AsyncValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import { AppLocale, LocaleSettings } from '@/app/i18n';
 import { setStorageUrl } from '@/app/util/image_url';
+import { BindAppRouter, passedAppRouterOverride } from '@/app/router/router_test_support';
 import { Card, OnTapCard, OnTapCardType } from '../domain/card';
 import { cardIndicatorStateProvider } from './card_indicator_provider';
 import { CardSlider, autoPlayAnimationMs, autoPlayIntervalMs } from './card_slider';
@@ -61,6 +62,7 @@ async function mount(cards: AsyncValue<readonly Card[]>, options: { covered?: bo
   const launcher = new FakeLauncher();
   const container = new ProviderContainer({
     overrides: [
+      passedAppRouterOverride,
       cardsFutureProvider.overrideWithValue(cards),
       linkLauncherProvider.overrideWithValue(launcher),
       showcaseCategoriesFutureProvider.overrideWith(async () => tree),
@@ -70,6 +72,7 @@ async function mount(cards: AsyncValue<readonly Card[]>, options: { covered?: bo
     render(
       <ProviderScope container={container}>
         <MemoryRouter initialEntries={['/home']}>
+          <BindAppRouter />
           <div className={options.covered ? 'ion-page ion-page-hidden' : 'ion-page'}>
             <CardSlider />
           </div>
@@ -171,6 +174,7 @@ describe('the carousel', () => {
     let calls = 0;
     const container = new ProviderContainer({
       overrides: [
+        passedAppRouterOverride,
         cardsFutureProvider.overrideWith(async () => {
           calls += 1;
           if (calls === 1) throw new Error('Cards are down');

@@ -6,7 +6,8 @@ import { useContainer, useNotifier, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { textDirection, useAppLocale, useTranslations } from '@/app/i18n';
 import { useIsDarkMode } from '@/app/util/dark_mode';
-import { useShellNavigation } from '@/app/features/home/presentation/shell_navigation';
+import { useAppRouter } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
 import { errorMessage } from '@/app/util/error_message';
 import { appendStorageUrl } from '@/app/util/image_url';
 import { ImagePlaceHolder } from '@/app/util/widgets';
@@ -324,7 +325,7 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
 /** One card of the carousel: its image, and what a tap on it does. */
 export function CarouselCard({ card }: { card: Card }) {
   const container = useContainer();
-  const navigation = useShellNavigation();
+  const router = useAppRouter();
   const mounted = useRef(false);
   const [imageFailed, setImageFailed] = useState(false);
 
@@ -351,7 +352,7 @@ export function CarouselCard({ card }: { card: Card }) {
       const tree = await container.read(showcaseCategoriesFutureProvider.future);
       const collected = collectShowcaseCategories(tree, categoryIds);
       if (collected.length === 0 || !mounted.current) return;
-      navigation.push('/item_card', {
+      router.push(RoutePaths.itemCard, {
         categories: collected.map((category) => category.id),
         items: [...items],
       });

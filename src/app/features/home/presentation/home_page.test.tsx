@@ -9,8 +9,9 @@ import type { Override } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import { HubStatus, hubStatusStreamProvider } from '@/socket';
 import { Flavor, setFlavor } from '@/app/flavor';
-import { appRouterProvider } from '@/app/router/app_router';
-import type { AppRouter } from '@/app/router/app_router';
+import { AppRouter, appRouterProvider } from '@/app/router/app_router';
+import { recordingRouterOptions } from '@/app/router/app_router_test_support';
+import { BindAppRouter, passedAppRouterOverride } from '@/app/router/router_test_support';
 import { OverlayHost } from '@/app/util/widgets';
 import { Address } from '@/app/features/address/domain/address';
 import { AddressType } from '@/app/features/address/domain/address_type';
@@ -65,7 +66,7 @@ interface Options {
 
 async function mount(options: Options = {}) {
   const overrides: Override[] = [
-    ...(options.router ? [appRouterProvider.overrideWithValue(options.router)] : []),
+    options.router ? appRouterProvider.overrideWithValue(options.router) : passedAppRouterOverride,
     isSignedInProvider.overrideWithValue(options.signedIn ?? false),
     selectedAddressNotifierProvider.overrideWith(() => new FixedAddress(options.address)),
     cardsFutureProvider.overrideWithValue(AsyncValue.data([])),
@@ -84,6 +85,7 @@ async function mount(options: Options = {}) {
       <ProviderScope container={container}>
         <IonApp>
           <MemoryRouter initialEntries={['/home']}>
+            <BindAppRouter />
             <HomePage />
             <LocationProbe />
           </MemoryRouter>
@@ -130,12 +132,20 @@ describe('the home title', () => {
     expect(router.location).toEqual({ pathname, state });
   });
 
-  it("goes through the app's router when there is one, so the redirect sees the extra data first", async () => {
+  it("goes through the app's router, so the redirect sees the extra data first", async () => {
     const calls: unknown[][] = [];
-    const facade = {
-      go: (...args: unknown[]) => calls.push(['go', ...args]),
-      push: (...args: unknown[]) => calls.push(['push', ...args]),
-    };
+    class RecordingRouter extends AppRouter {
+      constructor() {
+        super(recordingRouterOptions);
+      }
+      override go(...args: unknown[]) {
+        calls.push(['go', ...args]);
+      }
+      override push(...args: unknown[]) {
+        calls.push(['push', ...args]);
+      }
+    }
+    const facade = new RecordingRouter();
     await mount({ signedIn: true, router: facade });
     fireEvent.click(screen.getByTestId('home-title'));
     expect(calls).toEqual([['push', '/address', true]]);

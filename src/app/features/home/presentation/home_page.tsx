@@ -18,15 +18,16 @@ import { selectedAddressNotifierProvider } from '@/app/features/address/presenta
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { SoftUpdateSection } from '@/app/features/blocker/presentation/soft_update_section';
 import { CardSlider } from '@/app/features/card/presentation/card_slider';
+import { useAppRouter } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
 import { CategoriesGrid, DiscountOfferList, refreshHomeSections } from './home_sections';
 import { HubConnectionIndicator } from './hub_connection_indicator';
-import { useShellNavigation } from './shell_navigation';
 import { FocusNode, useLastOrderRatingPrompt } from './last_order_rating';
 import { VeskoLogo } from './vesko_logo';
 import './home.css';
 
 /** Where a signed-out tap on the delivery address leads, and the extra data that asks for the login. */
-export const loginLocation = '/social_signin/login';
+export const loginLocation = RoutePaths.login;
 export const loginExtra = Object.freeze({
   showLoginPageWithBackButton: true,
   showSocialLoginPageWithBackButton: true,
@@ -59,14 +60,14 @@ export function HomePage() {
   const translate = useTranslations();
   const container = useContainer();
   const read = useRead();
-  const navigation = useShellNavigation();
+  const router = useAppRouter();
   const [focusNode] = useState(() => new FocusNode());
   useEffect(() => () => focusNode.dispose(), [focusNode]);
   useLastOrderRatingPrompt(focusNode);
 
   function onTitleTap() {
-    if (read(isSignedInProvider)) navigation.push('/address', true);
-    else navigation.push(loginLocation, { ...loginExtra });
+    if (read(isSignedInProvider)) router.push(RoutePaths.address, true);
+    else router.push(loginLocation, { ...loginExtra });
   }
 
   function onRefresh(event: CustomEvent<RefresherEventDetail>) {

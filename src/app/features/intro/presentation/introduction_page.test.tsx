@@ -9,6 +9,7 @@ import { platformProvider } from '@/core/platform/platform_provider';
 import { ProviderContainer, ProviderScope } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
+import { BindAppRouter, passedAppRouterOverride } from '@/app/router/router_test_support';
 import { introPageIndexProvider, pageIndexForPosition } from './intro_page_index_provider';
 import { IntroductionPage } from './introduction_page';
 
@@ -54,13 +55,16 @@ function layOut(pager: HTMLElement) {
 
 async function mount(options: { loadPreferences?: boolean } = {}) {
   const platform = createFakePlatform();
-  const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+  const container = new ProviderContainer({
+    overrides: [passedAppRouterOverride, platformProvider.overrideWithValue(platform)],
+  });
   if (options.loadPreferences ?? true) await container.read(preferencesProvider.future);
   await act(async () =>
     render(
       <ProviderScope container={container}>
         <IonApp>
           <MemoryRouter initialEntries={['/intro']}>
+            <BindAppRouter />
             <IntroductionPage />
             <LocationProbe />
           </MemoryRouter>

@@ -7,7 +7,8 @@ import { log } from '@/core/utils/logger';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { useTranslations } from '@/app/i18n';
-import { useShellNavigation } from '@/app/features/home/presentation/shell_navigation';
+import { useAppRouter } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
 import type { TranslationArgs, TranslationKey } from '@/app/i18n';
 import { introArt } from './intro_art';
 import { introPageIndexProvider, pageIndexForPosition } from './intro_page_index_provider';
@@ -44,7 +45,7 @@ export const introSections: readonly IntroSection[] = Object.freeze([
 const lastPage = introSections.length - 1;
 
 /** Where finishing the introduction leads, and the extra data that asks for the login flow. */
-export const introFinishLocation = '/social_signin/login';
+export const introFinishLocation = RoutePaths.login;
 export const introFinishExtra = Object.freeze({ showLoginPage: true });
 
 export interface IntroSectionWidgetProps {
@@ -89,7 +90,7 @@ function scrollToPage(pager: HTMLElement, page: number): void {
 export function IntroductionPage() {
   const translate = useTranslations();
   const read = useRead();
-  const navigation = useShellNavigation();
+  const router = useAppRouter();
   const pageIndex = useNotifier(introPageIndexProvider);
   const index = useWatch(introPageIndexProvider);
   const pagerRef = useRef<HTMLDivElement>(null);
@@ -122,7 +123,7 @@ export function IntroductionPage() {
     preferences?.setBool(PreferenceKeys.showIntro, true).catch((error: unknown) => {
       log.warning('The introduction could not be marked as seen', error);
     });
-    navigation.go(introFinishLocation, { ...introFinishExtra });
+    router.go(introFinishLocation, { ...introFinishExtra });
   }
 
   const onLast = index === lastPage;

@@ -6,6 +6,7 @@ import { PreferenceKeys } from '@/app/core/storage/preferences';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { appLocales, LocaleSettings, type AppLocale } from '@/app/i18n';
 import { appRouterProvider } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 
 /** The stored text's language: the app language whose name equals it exactly; none otherwise. */
@@ -57,7 +58,7 @@ export class LanguageNotifier extends Notifier<AppLocale | undefined> {
     if (this.state === undefined) {
       const router = this.ref.read(appRouterProvider);
       this.state = locale;
-      router.go('/home');
+      router.go(RoutePaths.home);
       return;
     }
     this.state = locale;
