@@ -91,7 +91,7 @@ function needsProfile(user: RedirectUser): boolean {
   return name === undefined || name === null || name === '' || regionId === undefined || regionId === null;
 }
 
-/** Rules 1 to 4: pages that hold every navigation, whatever its target. */
+/** The blocking pages: they hold every navigation, whatever its target. */
 function blockingLocation(state: RedirectState): string | undefined {
   if (!state.languageChosen) return RoutePaths.language;
   if (state.hardUpdate === true) return RoutePaths.hardUpdate;
@@ -100,7 +100,7 @@ function blockingLocation(state: RedirectState): string | undefined {
   return undefined;
 }
 
-/** Rules 7 and 8: the profile, address, branch and login pages. */
+/** The account pages: the profile, address, branch and login pages, once the blocking pages are passed. */
 function accountLocation(path: string, state: RedirectState, flags: LoginFlags): string | undefined {
   const loginAsked = flags.showLoginPageWithBackButton || flags.showLoginPage;
   if (state.signedIn || !loginAsked) {
