@@ -9,7 +9,7 @@ import { FakePushMessaging, pushMessagingProvider } from '@/core/platform/push_m
 import { ProviderContainer, StreamController } from '@/core/state';
 import type { Override } from '@/core/state';
 import { settle } from '@/core/state/test_support';
-import { NotificationModel as HubNotificationModel } from '@/socket/notification_model';
+import { centralHubSource, NotificationModel as HubNotificationModel } from '@/socket/notification_model';
 import type { Socket } from '@/socket/socket';
 import { socketProvider } from '@/socket/socket_provider';
 import type { Toaster } from '@/app/core/toaster/toaster';
@@ -60,7 +60,7 @@ export class FakeSocket {
     return Promise.resolve();
   }
   send(map: Record<string, unknown>): void {
-    this.#notifications.add(HubNotificationModel.fromMap(map).copyWith());
+    this.#notifications.add(HubNotificationModel.fromMap(map).copyWith({ source: centralHubSource }));
   }
 }
 

@@ -8,7 +8,10 @@ export interface BranchRepository {
    * The branches without an account, named in the language of `languageCode` ("en", "ar", "ckb");
    * a code the market service does not know fails before any request.
    */
-  getPublicBranches(attestationToken: string, languageCode: string): Promise<(Branch | undefined)[] | undefined>;
+  getPublicBranches(
+    attestationToken: string,
+    languageCode: string,
+  ): Promise<(Branch | undefined)[] | undefined>;
   /** The least cart total the branch accepts an order with; none when the answer has no body. */
   getMinimumCartAmountToOrder(branchId: number): Promise<number | undefined>;
 }
