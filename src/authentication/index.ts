@@ -1,23 +1,24 @@
 /** The identity data layer: sign-in, the current user, regions and the point-in-region test. */
 export type { AuthRepository, SignInStart } from './auth/auth_repository';
 export { AuthMapper } from './auth/auth_mapper';
-export { AuthRepositoryImpl, MissingVerificationKeyError } from './auth/auth_repository_impl';
-export { authRepositoryProvider } from './auth/auth_repository_provider';
+export {
+  AuthRepositoryImpl,
+  authRepositoryProvider,
+  MissingVerificationKeyError,
+} from './auth/auth_repository';
 export { Token } from './auth/token';
 export { isLocationInTheBoundary } from './region/is_location_in_the_boundary';
 export { Location } from './region/location';
 export { Region } from './region/region';
 export { RegionMapper } from './region/region_mapper';
 export type { RegionRepository } from './region/region_repository';
-export { RegionRepositoryImpl } from './region/region_repository_impl';
-export { regionRepositoryProvider } from './region/region_repository_provider';
+export { RegionRepositoryImpl, regionRepositoryProvider } from './region/region_repository';
 export { GenderEnum } from './user/gender_enum';
 export { User } from './user/user';
 export type { UserInit } from './user/user';
 export { UserMapper } from './user/user_mapper';
 export type { UserRepository } from './user/user_repository';
-export { UnknownLanguageError, UserRepositoryImpl } from './user/user_repository_impl';
-export { userRepositoryProvider } from './user/user_repository_provider';
+export { UnknownLanguageError, UserRepositoryImpl, userRepositoryProvider } from './user/user_repository';
 export {
   attestationProvider,
   phoneVerificationProvider,

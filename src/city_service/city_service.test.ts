@@ -83,10 +83,16 @@ describe('SupportNumber and AppInitialize', () => {
   it('compares the numbers in order', () => {
     const one = new SupportNumber({ id: 1 });
     const two = new SupportNumber({ id: 2 });
-    expect(new AppInitialize([one, two]).equals(new AppInitialize([new SupportNumber({ id: 1 }), two]))).toBe(
-      true,
-    );
-    expect(new AppInitialize([one, two]).equals(new AppInitialize([two, one]))).toBe(false);
+    expect(
+      new AppInitialize({ supportNumber: [one, two] }).equals(
+        new AppInitialize({ supportNumber: [new SupportNumber({ id: 1 }), two] }),
+      ),
+    ).toBe(true);
+    expect(
+      new AppInitialize({ supportNumber: [one, two] }).equals(
+        new AppInitialize({ supportNumber: [two, one] }),
+      ),
+    ).toBe(false);
   });
 
   it('needs the list of numbers', () => {

@@ -1,4 +1,6 @@
 import type { DevicePosition, LocationSource } from '@/core/platform/location';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { provider } from '@/core/state';
 
 export type { DevicePosition };
 
@@ -19,3 +21,8 @@ export class LocationRepository {
     }
   }
 }
+
+export const locationServiceProvider = provider(
+  (ref) => new LocationRepository(ref.read(platformProvider).location),
+  { name: 'locationServiceProvider' },
+);

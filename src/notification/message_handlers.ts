@@ -8,7 +8,7 @@ import type { PushMessage, RelayChannel } from '@/core/platform/push_messaging';
 import type { StreamController } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { isUnexpired } from './expiry';
-import { NotificationModel } from './notification_model';
+import { foregroundNotificationSource, NotificationModel } from './notification_model';
 
 function dataText(message: PushMessage): string {
   return JSON.stringify(message.data);
@@ -28,7 +28,7 @@ export function onForegroundMessage(
   if (!isUnexpired(message.data, now)) return;
   let model: NotificationModel;
   try {
-    model = NotificationModel.fromMap(message.data).copyWith();
+    model = NotificationModel.fromMap(message.data).copyWith({ source: foregroundNotificationSource });
   } catch (error) {
     log.warning('A push message that cannot be read was dropped', error);
     return;

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/clients/kit';
-import { NotificationModel, PushNotificationFormatError } from './notification_model';
+import {
+  foregroundNotificationSource,
+  NotificationModel,
+  PushNotificationFormatError,
+} from './notification_model';
 
 const orderPayload = JSON.stringify({ data: { order: { id: 'ORD-1', status: 'Delivering' } } });
 
@@ -50,7 +54,7 @@ describe('push NotificationModel.fromMap', () => {
       route: '/order',
       expirationDate: '2030-01-02T03:04:05Z',
     });
-    const received = model.copyWith();
+    const received = model.copyWith({ source: foregroundNotificationSource });
     expect(received.source).toBe('fgNotification');
     expect(received.data).toEqual(model.data);
     expect(NotificationModel.fromMap(received.toMap()).equals(received)).toBe(true);

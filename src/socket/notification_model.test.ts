@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/clients/kit';
-import { NotificationFormatError, NotificationModel } from './notification_model';
+import { centralHubSource, NotificationFormatError, NotificationModel } from './notification_model';
 
 const orderUpdate = {
   title: 'Order on its way',
@@ -62,7 +62,7 @@ describe('NotificationModel', () => {
 
   it('marks a copy as coming from the hub and keeps everything else', () => {
     const model = NotificationModel.fromMap(orderUpdate);
-    const copy = model.copyWith();
+    const copy = model.copyWith({ source: centralHubSource });
     expect(copy.source).toBe('centralHub');
     expect(copy.equals(new NotificationModel({ ...model, source: 'centralHub' }))).toBe(true);
   });

@@ -5,7 +5,7 @@ import type { EventStream } from '@/core/state';
 import type { TokenRefreshHandler } from '@/core/services/token_refresh_handler';
 import { log } from '@/core/utils/logger';
 import { HubStatus } from './hub_status';
-import { NotificationModel } from './notification_model';
+import { centralHubSource, NotificationModel } from './notification_model';
 
 /** The hub client library, loaded on the first connection so that it stays out of the first bundle. */
 export type HubClientModule = typeof SignalR;
@@ -375,7 +375,7 @@ export class Socket {
     }
     let notification: NotificationModel;
     try {
-      notification = NotificationModel.fromMap(first).copyWith();
+      notification = NotificationModel.fromMap(first).copyWith({ source: centralHubSource });
     } catch (error) {
       log.warning(`${this.#socketName} sent an update that cannot be read`, error);
       return;

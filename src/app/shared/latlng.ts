@@ -1,9 +1,8 @@
 import type { LatLngLiteral } from 'leaflet';
-import { deepHash, formatDouble } from '@/clients/kit';
+import { d, domainModel } from '@/clients/kit/domain';
 import { LngLat } from '@/clients/delivery/model/shipment';
 import { LocationPoint } from '@/clients/identity/model/region_dto';
 import { Location } from '@/authentication/region/location';
-import { asRecord, readNum } from './json_fields';
 
 /**
  * The map view's coordinate. A plain {lat, lng} literal, which Leaflet takes wherever it takes a
@@ -24,46 +23,8 @@ export interface LatitudeLongitude {
 }
 
 /** The app's coordinate, held by addresses, branches, order addresses and live shipment positions. */
-export class Latlng {
-  readonly lat: number | undefined;
-  readonly lng: number | undefined;
-
-  constructor(init: LatLngParts = {}) {
-    this.lat = init.lat;
-    this.lng = init.lng;
-    Object.freeze(this);
-  }
-
-  /** Reads "lat" and "lng" as numbers; a missing key or null leaves that part absent. */
-  static fromMap(map: unknown): Latlng {
-    const m = asRecord(map, 'Latlng');
-    return new Latlng({ lat: readNum(m, 'lat'), lng: readNum(m, 'lng') });
-  }
-
-  toMap(): { lat: number | null; lng: number | null } {
-    return { lat: this.lat ?? null, lng: this.lng ?? null };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Latlng && other.lat === this.lat && other.lng === this.lng;
-  }
-
-  get hashCode(): number {
-    return deepHash(this.lat) ^ deepHash(this.lng);
-  }
-
-  toString(): string {
-    return `Latlng(lat: ${realText(this.lat)}, lng: ${realText(this.lng)})`;
-  }
-}
-
-function realText(value: number | undefined): string {
-  return value === undefined ? 'null' : formatDouble(value);
-}
+export const Latlng = domainModel('Latlng', { lat: d.double, lng: d.double });
+export type Latlng = InstanceType<typeof Latlng>;
 
 /** The map coordinate of a point; an absent point, or an absent part, is placed at 0. */
 export function toLatLng(point: LatLngParts | null | undefined): MapLatLng {

@@ -6,8 +6,7 @@ import { VerificationError } from '@/core/platform/phone_verification';
 import { HttpFailure } from '@/core/services/http_failure';
 import { captureLogs } from '@/core/utils/logger';
 import { makeIdentityContainer, testClientKey } from '../util/test_support';
-import { authRepositoryProvider } from './auth_repository_provider';
-import { MissingVerificationKeyError } from './auth_repository_impl';
+import { authRepositoryProvider, MissingVerificationKeyError } from './auth_repository';
 import { Token } from './token';
 
 const phone = '+9647701234567';

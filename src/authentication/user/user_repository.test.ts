@@ -6,13 +6,12 @@ import { HttpFailure } from '@/core/services/http_failure';
 import { Location } from '../region/location';
 import { Region } from '../region/region';
 import { RegionMapper } from '../region/region_mapper';
-import { regionRepositoryProvider } from '../region/region_repository_provider';
+import { regionRepositoryProvider } from '../region/region_repository';
 import { makeIdentityContainer, signInAs } from '../util/test_support';
 import { GenderEnum } from './gender_enum';
 import { User } from './user';
 import { UserMapper } from './user_mapper';
-import { UnknownLanguageError } from './user_repository_impl';
-import { userRepositoryProvider } from './user_repository_provider';
+import { UnknownLanguageError, userRepositoryProvider } from './user_repository';
 
 const userPath = '/api/v1/user/current';
 

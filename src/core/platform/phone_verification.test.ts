@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInOtpCode, standInVerificationMethods } from '@standin/routes/identity_service';
 import { useStandIn } from '@standin/testing';
-import { authRepositoryProvider } from '@/authentication/auth/auth_repository_provider';
+import { authRepositoryProvider } from '@/authentication/auth/auth_repository';
 import { makeIdentityContainer, testClientKey } from '@/authentication/util/test_support';
 import { identityBaseUrl } from '../services/base_urls';
 import {

@@ -4,7 +4,7 @@ import type { BoxEntries, BoxStoreBackend, BoxValue } from '@/core/platform/box_
 /** Name of the app's one box. */
 export const boxName = 'vesko-market';
 
-/** The keys of the box. What each holds, and when, belongs to the owning feature. */
+/** The keys of the box. The shape of what each holds is named in `box_values.ts`; features go through it. */
 export const BoxKeys = {
   /** Name of the theme mode ("system", "light" or "dark"); absent means "system". */
   themeMode: 'themeMode',

@@ -9,7 +9,7 @@ import { FakePushMessaging, pushMessagingProvider } from '@/core/platform/push_m
 import { ProviderContainer, StreamController } from '@/core/state';
 import type { Override } from '@/core/state';
 import { settle } from '@/core/state/test_support';
-import { NotificationModel as HubNotificationModel } from '@/socket/notification_model';
+import { centralHubSource, NotificationModel as HubNotificationModel } from '@/socket/notification_model';
 import type { Socket } from '@/socket/socket';
 import { socketProvider } from '@/socket/socket_provider';
 import type { Toaster } from '@/app/core/toaster/toaster';
@@ -18,8 +18,7 @@ import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { AppRouter, appRouterProvider } from '@/app/router/app_router';
 import { recordingRouterOptions } from '@/app/router/app_router_test_support';
 import { authStateAsyncNotifierProvider } from '../auth/presentation/auth_state_async_notifier';
-import type { OrderRepository } from '../order/data/order_repository';
-import { orderRepositoryProvider } from '../order/data/order_repository_impl';
+import { orderRepositoryProvider, type OrderRepository } from '../order/data/order_repository';
 import type { ShipmentRepository } from '../order/data/shipment_repository';
 import { shipmentRepositoryProvider } from '../order/data/shipment_repository';
 import type { Order } from '../order/domain/order';
@@ -60,7 +59,7 @@ export class FakeSocket {
     return Promise.resolve();
   }
   send(map: Record<string, unknown>): void {
-    this.#notifications.add(HubNotificationModel.fromMap(map).copyWith());
+    this.#notifications.add(HubNotificationModel.fromMap(map).copyWith({ source: centralHubSource }));
   }
 }
 

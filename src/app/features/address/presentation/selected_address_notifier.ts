@@ -1,11 +1,11 @@
 import { Notifier, notifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { BoxKeys } from '@/app/core/storage/box_store';
+import { BoxValues } from '@/app/core/storage/box_values';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { Address } from '../domain/address';
+import type { Address } from '../domain/address';
 
 /**
  * The delivery address orders go to, kept in the box under "selectedAddress"; none until one is
@@ -14,10 +14,8 @@ import { Address } from '../domain/address';
 export class SelectedAddressNotifier extends Notifier<Address | undefined> {
   build(): Address | undefined {
     this.ref.watch(isSignedInProvider);
-    const stored = this.ref.read(boxStoreProvider).readString(BoxKeys.selectedAddress);
-    if (stored === undefined) return undefined;
     try {
-      return Address.fromJson(stored);
+      return BoxValues.selectedAddress.read(this.ref.read(boxStoreProvider));
     } catch (error) {
       log.warning('The stored delivery address could not be read; none is selected', error);
       return undefined;
@@ -32,9 +30,8 @@ export class SelectedAddressNotifier extends Notifier<Address | undefined> {
     } else {
       this.state = address;
     }
-    this.ref
-      .read(boxStoreProvider)
-      .write(BoxKeys.selectedAddress, address.toJson())
+    BoxValues.selectedAddress
+      .write(this.ref.read(boxStoreProvider), address)
       .catch((error: unknown) => log.warning('The selected address could not be stored', error));
   }
 }

@@ -4,7 +4,7 @@ import {
   languageNotifierProvider,
   reloadOnLanguageChange,
 } from '@/app/features/language/presentation/language_notifier';
-import { branchRepositoryProvider } from '../data/branch_repository_impl';
+import { branchRepositoryProvider } from '../data/branch_repository';
 import type { Branch } from '../domain/model/branch';
 import { selectedBranchNotifierProvider } from './selected_branch_notifier';
 

@@ -1,13 +1,13 @@
 import { Notifier, notifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
-import { BoxKeys } from '@/app/core/storage/box_store';
+import { BoxValues } from '@/app/core/storage/box_values';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import { t } from '@/app/i18n';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { Branch } from '../domain/model/branch';
+import type { Branch } from '../domain/model/branch';
 
 /**
  * The branch the user shops in, kept in the box under "selectedBranch"; none until one is chosen.
@@ -16,10 +16,8 @@ import { Branch } from '../domain/model/branch';
 export class SelectedBranchNotifier extends Notifier<Branch | undefined> {
   build(): Branch | undefined {
     this.ref.watch(isSignedInProvider);
-    const stored = this.ref.read(boxStoreProvider).readString(BoxKeys.selectedBranch);
-    if (stored === undefined) return undefined;
     try {
-      return Branch.fromJson(stored);
+      return BoxValues.selectedBranch.read(this.ref.read(boxStoreProvider));
     } catch (error) {
       log.warning('The stored branch could not be read; no branch is selected', error);
       return undefined;
@@ -31,9 +29,8 @@ export class SelectedBranchNotifier extends Notifier<Branch | undefined> {
    * "/home"; a later one confirms the change with a toast and goes back.
    */
   setSelectedBranch(branch: Branch): void {
-    this.ref
-      .read(boxStoreProvider)
-      .write(BoxKeys.selectedBranch, branch.toJson())
+    BoxValues.selectedBranch
+      .write(this.ref.read(boxStoreProvider), branch)
       .catch((error: unknown) => log.warning('The selected branch could not be stored', error));
     const router = this.ref.read(appRouterProvider);
     if (this.state === undefined) {

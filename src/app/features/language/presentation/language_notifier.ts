@@ -1,4 +1,4 @@
-import { userRepositoryProvider } from '@/authentication/user/user_repository_provider';
+import { userRepositoryProvider } from '@/authentication/user/user_repository';
 import type { AnyProvider } from '@/core/state';
 import { Notifier, notifierProvider, stateProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';

@@ -1,6 +1,6 @@
 import { family, futureProvider } from '@/core/state';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { orderRepositoryProvider } from '../data/order_repository_impl';
+import { orderRepositoryProvider } from '../data/order_repository';
 import { shipmentRepositoryProvider } from '../data/shipment_repository';
 import type { Shipment } from '../domain/shipment';
 import { ordersNotifierProvider } from './orders_notifier';

@@ -1,5 +1,5 @@
 import type { User } from '@/authentication/user/user';
-import { userRepositoryProvider } from '@/authentication/user/user_repository_provider';
+import { userRepositoryProvider } from '@/authentication/user/user_repository';
 import { futureProvider } from '@/core/state';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';

@@ -1,17 +1,13 @@
 import { Notifier, notifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { BoxKeys } from '@/app/core/storage/box_store';
+import { BoxValues, themeModeNames } from '@/app/core/storage/box_values';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import type { ThemeModeName } from '@/app/util/formatters';
 
 export type ThemeMode = ThemeModeName;
 
 /** The theme modes in the order the theme chooser lists them; a mode's name is its stored form. */
-export const themeModes: readonly ThemeMode[] = Object.freeze(['system', 'light', 'dark']);
-
-function isThemeMode(text: unknown): text is ThemeMode {
-  return typeof text === 'string' && (themeModes as readonly string[]).includes(text);
-}
+export const themeModes: readonly ThemeMode[] = themeModeNames;
 
 /**
  * The appearance the user chose: system (follow the device), light or dark. Read from the box key
@@ -19,15 +15,13 @@ function isThemeMode(text: unknown): text is ThemeMode {
  */
 export class ThemeNotifier extends Notifier<ThemeMode> {
   build(): ThemeMode {
-    const stored = this.ref.read(boxStoreProvider).readString(BoxKeys.themeMode);
-    return isThemeMode(stored) ? stored : 'system';
+    return BoxValues.themeMode.read(this.ref.read(boxStoreProvider)) ?? 'system';
   }
 
   /** Stores the mode (without waiting for the write) and applies it at once. */
   setTheme(mode: ThemeMode): void {
-    this.ref
-      .read(boxStoreProvider)
-      .write(BoxKeys.themeMode, mode)
+    BoxValues.themeMode
+      .write(this.ref.read(boxStoreProvider), mode)
       .catch((error: unknown) => log.warning('The theme mode could not be stored', error));
     this.state = mode;
   }
