@@ -1,4 +1,4 @@
-import { flavor } from '@/app/flavor';
+import { flavor } from '@/core/services/config';
 import { baseUrlFor, clientHubPath, marketBaseUrl } from '@/core/services/base_urls';
 import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
 import { provider, streamProvider } from '@/core/state';

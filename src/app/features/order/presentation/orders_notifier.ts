@@ -1,4 +1,4 @@
-import { Flavor, flavor } from '@/app/flavor';
+import { AppFlavor, flavor } from '@/core/services/config';
 import { Notifier, notifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { socketProvider } from '@/socket/socket_provider';
@@ -40,7 +40,7 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
     const index = order.id === undefined ? -1 : orders.findIndex((loaded) => loaded.id === order.id);
     const loaded = orders[index];
     if (loaded === undefined) {
-      if (flavor() === Flavor.development)
+      if (flavor() === AppFlavor.development)
         this.#showError(`OrderID ${order.id ?? 'null'} not found in state`);
       return;
     }
