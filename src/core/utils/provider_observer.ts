@@ -16,7 +16,6 @@ import { maskSecrets, textForm } from './request_logger';
  * with token, code and key fields masked.
  */
 export class LoggingProviderObserver implements ProviderObserver {
-
   didAddProvider(provider: AnyProvider, value: unknown, _container: ProviderContainer): void {
     if (this.#skip(provider)) return;
     log.info(`${nameOf(provider)} added`);

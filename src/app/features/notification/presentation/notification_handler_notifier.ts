@@ -5,7 +5,7 @@ import type { Ref, Subscription } from '@/core/state';
 import { infoProvider } from '@/core/utils/info_provider';
 import { log } from '@/core/utils/logger';
 import { NotificationModel } from '@/notification/notification_model';
-import { notificationServiceProvider } from '@/notification/notification_service_provider';
+import { notificationServiceProvider } from './notification_service_provider';
 import { socketProvider } from '@/socket/socket_provider';
 import { isAppRoute, appRouterProvider } from '@/app/router/app_router';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
