@@ -1,5 +1,5 @@
 import { bootstrap } from './app/bootstrap';
-import { Flavor, setFlavor } from './app/flavor';
+import { AppFlavor, setFlavor } from '@/core/services/config';
 import { setStorageUrl } from './app/util/image_url';
 import { imageStoreUrl } from './core/services/base_urls';
 
@@ -15,7 +15,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 
 async function main(): Promise<void> {
   // The flavour is fixed before anything else is built.
-  setFlavor(import.meta.env.MODE === 'production' ? Flavor.production : Flavor.development);
+  setFlavor(import.meta.env.MODE === 'production' ? AppFlavor.production : AppFlavor.development);
   // The start-up sequence and the routed app come in a chunk of their own, fetched from here on
   // while the process is prepared and the loading page shows.
   const shell = import('./app/features/startup/app_shell');

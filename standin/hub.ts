@@ -1,7 +1,7 @@
 import { ws, type WebSocketHandler, type WebSocketHandlerConnection } from 'msw';
 import { marketBaseUrl } from '../src/core/services/base_urls';
 import { fail } from './responses';
-import type { StandIn } from './stand_in';
+import type { StandInHost } from './routing';
 import type { UserRecord } from './seed';
 
 /**
@@ -78,13 +78,13 @@ export class StandInHub {
   /** The msw WebSocket handlers, one per market origin. */
   readonly handlers: readonly WebSocketHandler[];
 
-  readonly #standin: StandIn;
+  readonly #standin: StandInHost;
   /** Connection tokens handed out by negotiate and not used yet -> the user who negotiated. */
   readonly #negotiated = new Map<string, { connectionId: string; userId: string }>();
   readonly #live = new Map<string, LiveConnection>();
   #refusal: Refusal | undefined;
 
-  constructor(standin: StandIn) {
+  constructor(standin: StandInHost) {
     this.#standin = standin;
     standin.service('market').post(negotiatePath, ({ request, query }) => {
       const refusal = this.#refusal;

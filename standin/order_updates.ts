@@ -1,5 +1,6 @@
 import { marketControls, type OrderUpdate } from './routes/market_service';
-import type { StandIn } from './stand_in';
+import type { StandInHub } from './hub';
+import type { StandInHost } from './routing';
 
 /** The link of an order update as the market service sends it through the hub and push. */
 export function orderUpdateLink(update: OrderUpdate): string {
@@ -38,14 +39,11 @@ export function orderUpdateNotification(
  * Sends every status change of an order (advanced or cancelled; a placed order is read by the app
  * itself) to the order's user through the stand-in hub.
  */
-export function installOrderUpdates(standin: StandIn): void {
+export function installOrderUpdates(standin: StandInHost, hub: StandInHub): void {
   let sequence = 0;
   marketControls(standin).onOrderUpdated((update) => {
     if (update.cause === 'placed') return;
     sequence += 1;
-    standin.hub.send(
-      update.order.userId,
-      orderUpdateNotification(update, `NTF-${update.order.id}-${sequence}`),
-    );
+    hub.send(update.order.userId, orderUpdateNotification(update, `NTF-${update.order.id}-${sequence}`));
   });
 }

@@ -15,12 +15,16 @@ import { fail, json } from './responses';
 import { routeModules } from './routes';
 import { imageStoreHandlers } from './routes/market_service';
 import { installOrderUpdates } from './order_updates';
+import type { Route, RouteResult, StandInHost } from './routing';
+import { ServiceRoutes } from './routing';
 import { createSeed, type StandInDb, type UserRecord } from './seed';
 import { type TokenSnapshot, TokenStore, type IssueOptions, type TokenPair } from './tokens';
 
 export type { LoggedFile, LoggedRequest, MultipartFields, RequestFilter, ServiceName } from './request_log';
 export type { IssueOptions, TokenPair } from './tokens';
 export type { CloseOptions, HubConnectionInfo, StandInHub } from './hub';
+export type { RouteContext, RouteHandler, RouteOptions, RouteResult, StandInHost } from './routing';
+export { ServiceRoutes } from './routing';
 
 /** Every origin the stand-in answers for, development and production flavour alike. */
 export const serviceOrigins: Readonly<Record<ServiceName, readonly string[]>> = {
@@ -54,115 +58,9 @@ export interface Script {
   readonly times?: number;
 }
 
-export type RouteResult = Response | object | string | number | boolean | null | undefined;
-
-export interface RouteContext<U extends UserRecord | undefined = UserRecord | undefined> {
-  readonly request: Request;
-  readonly params: Readonly<Record<string, string>>;
-  readonly query: URLSearchParams;
-  /** As in the log: parsed JSON, the multipart fields, other text, or undefined. */
-  readonly body: unknown;
-  /** The user of a valid access token; always present on an authenticated route. */
-  readonly user: U;
-  readonly db: StandInDb;
-  readonly standin: StandIn;
-}
-
-/**
- * A route answers with a Response, or with a value sent as JSON with status 200, or with undefined
- * for an empty 200 answer.
- */
-export type RouteHandler<U extends UserRecord | undefined = UserRecord | undefined> = (
-  context: RouteContext<U>,
-) => RouteResult | Promise<RouteResult>;
-
-export interface RouteOptions<A extends boolean> {
-  /** Refuse the request with 401 {"message":"Unauthorized"} unless it carries a valid access token. */
-  readonly auth?: A;
-}
-
-type UserFor<A extends boolean> = A extends true ? UserRecord : UserRecord | undefined;
-
-interface Route {
-  readonly method: string;
-  readonly pattern: string;
-  readonly staticSegments: number;
-  readonly auth: boolean;
-  readonly handler: RouteHandler;
-}
-
 interface ActiveScript {
   readonly script: Script;
   remaining: number;
-}
-
-/** Adds operations to one service: `standin.service('market').get('/client/api/branches', () => ...)`. */
-export class ServiceRoutes {
-  readonly #routes: Route[];
-
-  constructor(
-    readonly name: ServiceName,
-    routes: Route[],
-  ) {
-    this.#routes = routes;
-  }
-
-  route<A extends boolean = false>(
-    method: string,
-    path: string,
-    handler: RouteHandler<UserFor<A>>,
-    options?: RouteOptions<A>,
-  ): this {
-    this.#routes.push({
-      method: method.toUpperCase(),
-      pattern: path,
-      staticSegments: path.split('/').filter((s) => !s.startsWith(':')).length,
-      auth: options?.auth === true,
-      // An authenticated route only runs with a user, so its narrower context type holds.
-      handler: handler as RouteHandler,
-    });
-    return this;
-  }
-
-  get<A extends boolean = false>(
-    path: string,
-    handler: RouteHandler<UserFor<A>>,
-    options?: RouteOptions<A>,
-  ): this {
-    return this.route('GET', path, handler, options);
-  }
-
-  post<A extends boolean = false>(
-    path: string,
-    handler: RouteHandler<UserFor<A>>,
-    options?: RouteOptions<A>,
-  ): this {
-    return this.route('POST', path, handler, options);
-  }
-
-  put<A extends boolean = false>(
-    path: string,
-    handler: RouteHandler<UserFor<A>>,
-    options?: RouteOptions<A>,
-  ): this {
-    return this.route('PUT', path, handler, options);
-  }
-
-  patch<A extends boolean = false>(
-    path: string,
-    handler: RouteHandler<UserFor<A>>,
-    options?: RouteOptions<A>,
-  ): this {
-    return this.route('PATCH', path, handler, options);
-  }
-
-  delete<A extends boolean = false>(
-    path: string,
-    handler: RouteHandler<UserFor<A>>,
-    options?: RouteOptions<A>,
-  ): this {
-    return this.route('DELETE', path, handler, options);
-  }
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -206,7 +104,7 @@ function toResponse(result: RouteResult): Response {
  * `handlers` are the msw request handlers for every service origin, and the realtime hub's
  * WebSocket handlers (`hub`).
  */
-export class StandIn {
+export class StandIn implements StandInHost {
   /** The data model; `reset()` refills this same object from the seed. */
   readonly db: StandInDb = createSeed();
   readonly handlers: readonly (HttpHandler | WebSocketHandler)[];
@@ -217,13 +115,17 @@ export class StandIn {
   readonly #log: LoggedRequest[] = [];
   #scripts: ActiveScript[] = [];
   readonly #tokens = new TokenStore();
+  // Controls the route modules install; each is declared with its module on `StandInHost`.
+  declare lastOtp: StandInHost['lastOtp'];
+  declare confirmDeepLink: StandInHost['confirmDeepLink'];
+  declare setDeliveryClock: StandInHost['setDeliveryClock'];
 
   constructor() {
     for (const name of serviceNames) this.service(name).get('/health', () => ({ status: 'ok' }));
     for (const install of routeModules) install(this);
     // ---- realtime hub: its negotiate route joins the market routes, its sockets the handlers ----
     this.hub = new StandInHub(this);
-    installOrderUpdates(this);
+    installOrderUpdates(this, this.hub);
     this.handlers = [
       ...this.hub.handlers,
       ...imageStoreHandlers,
@@ -296,7 +198,6 @@ export class StandIn {
   restoreTokens(snapshot: TokenSnapshot): void {
     this.#tokens.restore(snapshot);
   }
-
 
   /** A new pair for a known, unrevoked refresh token, which is revoked; undefined otherwise. */
   renewTokens(refreshToken: string, options?: IssueOptions): TokenPair | undefined {

@@ -35,7 +35,7 @@ import {
   type MapTileStore,
 } from './core/map_tiles/map_tile_cache';
 import { openBoxStore, boxStoreProvider } from './core/storage/storage_providers';
-import { flavor } from './flavor';
+import { flavor } from '@/core/services/config';
 import { LoadingPage } from './features/startup/presentation/loading_page';
 import { appLocales } from './i18n/app_locale';
 import { installThemes } from './theme';

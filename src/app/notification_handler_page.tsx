@@ -1,5 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useWatch } from '@/core/state';
+import { hubInUseProvider } from '@/socket/socket_provider';
+import { notificationHandlerNotifierProvider } from './features/notification/presentation/notification_handler_notifier';
 import { connectionServerProvider } from './core/connectivity/connection_service_notifier';
 import { Toaster, ToasterOutlet, ToastType, ToastView } from './core/toaster';
 import { useTranslations } from './i18n';
@@ -33,20 +35,24 @@ function OfflineWarning() {
   );
 }
 
+/** Keeps the notification centre built. */
+function NotificationCentre() {
+  useWatch(notificationHandlerNotifierProvider);
+  return null;
+}
+
 /**
  * The frame around every screen: shows the child unchanged and draws, above it, every toast request,
  * the offline warning and the shared sheets and dialogs.
  */
 export function NotificationHandlerPage({ children }: { children?: ReactNode }) {
-  // Notification reactions: once the notification centre lands, listen to its notifier here and hand
-  // each new state's notification to the controller, without waiting:
-  //   const read = useRead();
-  //   useListen(notificationHandlerNotifierProvider, (_previous, next) => {
-  //     void read(notificationControllerNotifierProvider.notifier).onNewNotification(next.notification);
-  //   });
+  // The notification centre comes up with the hub (the orders state starts it while an order is
+  // active); it is not auto-disposed, so once built it stays when the hub stops.
+  const hubInUse = useWatch(hubInUseProvider);
   return (
     <>
       {children}
+      {hubInUse ? <NotificationCentre /> : null}
       <ToasterOutlet />
       <OfflineWarning />
       <OverlayHost />

@@ -3,7 +3,10 @@ import { useStandIn } from '@standin/testing';
 import { seedUserIds } from '@standin/seed';
 import { MobileAppType, Platform } from '@/clients/city/model/enums';
 import { HttpFailure } from '@/core/services/http_failure';
-import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { platformProvider } from '@/core/platform/platform_provider';
+import { ProviderContainer } from '@/core/state';
+import { signInAs } from '@/authentication/util/test_support';
 import { AppInitialize, SupportNumber } from './app_initialization/app_initialize';
 import {
   appInitializeRepositoryProvider,
@@ -106,8 +109,10 @@ describe('AppInitializeRepository', () => {
   const path = '/api/v1/appinitialization/initialize-app';
 
   async function repository() {
-    const fixture = await makeStartupFixture({ signedInAs: { standin, userId: seedUserIds.ahmed } });
-    return fixture.container.read(appInitializeRepositoryProvider);
+    const platform = createFakePlatform();
+    signInAs(standin, platform, seedUserIds.ahmed);
+    const container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(platform)] });
+    return container.read(appInitializeRepositoryProvider);
   }
 
   it('sends the device and push token and gives the market support numbers in order', async () => {

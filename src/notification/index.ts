@@ -10,4 +10,3 @@ export {
 } from './notification_model';
 export type { PushNotificationInit } from './notification_model';
 export { NotificationRepository, notificationIcon } from './notification_repository';
-export { notificationServiceProvider } from './notification_service_provider';

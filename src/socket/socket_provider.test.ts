@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Flavor, setFlavor } from '@/app/flavor';
+import { AppFlavor, setFlavor } from '@/core/services/config';
 import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
 import type { TokenRefreshHandler } from '@/core/services/token_refresh_handler';
 import { ProviderContainer } from '@/core/state';
@@ -16,11 +16,11 @@ function container() {
 }
 
 describe('socketProvider', () => {
-  afterEach(() => setFlavor(Flavor.development));
+  afterEach(() => setFlavor(AppFlavor.development));
 
   it.each([
-    [Flavor.development, 'https://market.dev.veskomarket.com/client-hub'],
-    [Flavor.production, 'https://market.veskomarket.com/client-hub'],
+    [AppFlavor.development, 'https://market.dev.veskomarket.com/client-hub'],
+    [AppFlavor.production, 'https://market.veskomarket.com/client-hub'],
   ])('builds the market hub client for the %s flavour', (flavor, url) => {
     setFlavor(flavor);
     const socket = container().read(socketProvider);
@@ -31,7 +31,7 @@ describe('socketProvider', () => {
   it('keeps one client per container, whatever the flavour does later', () => {
     const c = container();
     const first = c.read(socketProvider);
-    setFlavor(Flavor.production);
+    setFlavor(AppFlavor.production);
     expect(c.read(socketProvider)).toBe(first);
     expect(first.url).toContain('market.dev.');
   });

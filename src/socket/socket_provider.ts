@@ -1,7 +1,7 @@
-import { flavor } from '@/app/flavor';
+import { flavor } from '@/core/services/config';
 import { baseUrlFor, clientHubPath, marketBaseUrl } from '@/core/services/base_urls';
 import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
-import { provider, streamProvider } from '@/core/state';
+import { provider, stateProvider, streamProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import type { HubStatus } from './hub_status';
 import { Socket } from './socket';
@@ -11,7 +11,7 @@ export const marketHubName = 'Market Hub';
 
 /**
  * The one hub client of the container, on the market service's hub. The address follows the
- * app-level flavour (not the configuration's), read when the client is first built.
+ * build flavour, read when the client is first built.
  */
 export const socketProvider = provider(
   (ref) =>
@@ -22,6 +22,12 @@ export const socketProvider = provider(
     ),
   { name: 'socketProvider' },
 );
+
+/**
+ * Whether the app keeps the hub running. One owner sets it as it starts and stops the hub (the
+ * orders state, while an order is active); the readers of the hub's notifications follow it.
+ */
+export const hubInUseProvider = stateProvider<boolean>(() => false, { name: 'hubInUseProvider' });
 
 /**
  * How long the hub stays up after the last listener of its status left. Screens are mounted again

@@ -15,7 +15,7 @@ import {
 } from '../seed/city';
 import { languageOf } from '../seed/projections';
 import type { UserRecord, WireLanguage } from '../seed/types';
-import type { StandIn } from '../stand_in';
+import type { StandInHost } from '../routing';
 
 const wireLanguages: readonly WireLanguage[] = ['Ckb', 'En', 'Ar'];
 
@@ -25,13 +25,13 @@ interface Held {
   readonly city: CityDb;
 }
 
-const held = new WeakMap<StandIn, Held>();
+const held = new WeakMap<StandInHost, Held>();
 
 /**
  * The city service's data of a stand-in. It is seeded afresh whenever the stand-in has been reset
  * (a reset puts a new user list into `db`), so tests start from the seed like every other service.
  */
-export function cityDbOf(standin: StandIn): CityDb {
+export function cityDbOf(standin: StandInHost): CityDb {
   const current = held.get(standin);
   if (current !== undefined && current.users === standin.db.users) return current.city;
   const city = createCitySeed();
@@ -66,7 +66,7 @@ function withQuery<R>(answer: () => R): R | Response {
 }
 
 /** The city service: version check, app initialisation, home cards, launch date and account deletion. */
-export function cityServiceRoutes(standin: StandIn): void {
+export function cityServiceRoutes(standin: StandInHost): void {
   const city = standin.service('city');
 
   city.get('/api/v1/public/appversion/check-app-version', ({ query }) =>

@@ -14,10 +14,10 @@ import type {
   UserRecord,
   WireOrderStatus,
 } from '../seed/types';
-import type { StandIn } from '../stand_in';
+import type { StandInHost } from '../routing';
 
-declare module '../stand_in' {
-  interface StandIn {
+declare module '../routing' {
+  interface StandInHost {
     /**
      * Sets the clock the delivery service reads (milliseconds since the epoch), for the live driver
      * position and the creation time of addresses; without an argument it goes back to `Date.now`.
@@ -150,7 +150,7 @@ function pickupTime(shipment: DeliveryShipmentRecord, order: OrderRecord, now: n
  * "Delivering" status), and before that the live operation answers 400, which the app reads as
  * "no live data yet".
  */
-export function deliveryServiceRoutes(standin: StandIn): void {
+export function deliveryServiceRoutes(standin: StandInHost): void {
   const delivery = standin.service('delivery');
 
   standin.setDeliveryClock = (now) => {

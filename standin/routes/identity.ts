@@ -1,8 +1,8 @@
-import type { StandIn } from '../stand_in';
+import type { StandInHost } from '../routing';
 import { fail } from '../responses';
 
 /** Token renewal: a known refresh token buys a new pair once; anything else is refused. */
-export function identityTokenRoutes(standin: StandIn): void {
+export function identityTokenRoutes(standin: StandInHost): void {
   standin.service('identity').post('/api/v1/public/tokens/renew-access-token', ({ body }) => {
     const refreshToken =
       typeof body === 'object' && body !== null

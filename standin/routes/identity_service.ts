@@ -3,7 +3,7 @@ import type { LoggedFile } from '../request_log';
 import { fail } from '../responses';
 import { identityUserJson, countryJson, regionJson } from '../seed/identity_projections';
 import type { StandInDb, UserRecord, WireGender, WireLanguage } from '../seed/types';
-import type { StandIn } from '../stand_in';
+import type { StandInHost } from '../routing';
 
 /** The one-time code the stand-in sends to every phone, by SMS and by every verification method. */
 export const standInOtpCode = '123456';
@@ -15,8 +15,8 @@ export const standInVerificationMethods: ReadonlyArray<{ name: string; displayNa
   { name: 'viber_otp', displayName: 'Viber' },
 ];
 
-declare module '../stand_in' {
-  interface StandIn {
+declare module '../routing' {
+  interface StandInHost {
     /** The last one-time code sent to the phone (by SMS or a verification method) since the last reset. */
     lastOtp(phoneNumber: string): string | undefined;
     /**
@@ -101,7 +101,7 @@ function isFile(value: unknown): value is LoggedFile {
  * The identity service's sign-in, one-time code, current-user, region and country operations, and
  * the phone-verification service under "/_verification/" on the identity origins.
  */
-export function identityServiceRoutes(standin: StandIn): void {
+export function identityServiceRoutes(standin: StandInHost): void {
   const identity = standin.service('identity');
 
   standin.lastOtp = (phoneNumber) => stateOf(standin.db).codes.get(phoneNumber);

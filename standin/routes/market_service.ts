@@ -39,15 +39,15 @@ import type {
   UserRecord,
   WireOrderStatus,
 } from '../seed/types';
-import type { RouteHandler, StandIn } from '../stand_in';
+import type { RouteHandler, StandInHost } from '../routing';
 
 // ---- state and controls -----------------------------------------------------------------------
 
 // `reset()` gives the data model new arrays; a market state built for older ones is stale.
-const states = new WeakMap<StandIn, { items: ItemRecord[]; state: MarketState }>();
+const states = new WeakMap<StandInHost, { items: ItemRecord[]; state: MarketState }>();
 
 /** The market service's own data (carts, favourites, offers, ratings, devices, stock) of a stand-in. */
-export function marketStateOf(standin: StandIn): MarketState {
+export function marketStateOf(standin: StandInHost): MarketState {
   const entry = states.get(standin);
   if (entry !== undefined && entry.items === standin.db.items) return entry.state;
   const state = createMarketState(standin.db);
@@ -82,10 +82,10 @@ export interface MarketControls {
   readonly state: MarketState;
 }
 
-const listeners = new WeakMap<StandIn, Set<OrderUpdateListener>>();
-const controls = new WeakMap<StandIn, MarketControls>();
+const listeners = new WeakMap<StandInHost, Set<OrderUpdateListener>>();
+const controls = new WeakMap<StandInHost, MarketControls>();
 
-function listenersOf(standin: StandIn): Set<OrderUpdateListener> {
+function listenersOf(standin: StandInHost): Set<OrderUpdateListener> {
   let set = listeners.get(standin);
   if (set === undefined) {
     set = new Set();
@@ -95,7 +95,7 @@ function listenersOf(standin: StandIn): Set<OrderUpdateListener> {
 }
 
 function emit(
-  standin: StandIn,
+  standin: StandInHost,
   order: OrderRecord,
   previousStatus: WireOrderStatus | null,
   cause: OrderUpdate['cause'],
@@ -110,7 +110,7 @@ function emit(
 }
 
 /** The market controls of a stand-in (one object per stand-in; listeners stay across resets, like routes). */
-export function marketControls(standin: StandIn): MarketControls {
+export function marketControls(standin: StandInHost): MarketControls {
   const known = controls.get(standin);
   if (known !== undefined) return known;
   const made: MarketControls = {
@@ -539,7 +539,7 @@ function checkout(db: StandInDb, state: MarketState, user: UserRecord, body: unk
  * catalogue operations need no token (the "X-Firebase-AppCheck" header is not checked) and answer in
  * the "language" query; their signed-in twins answer in the user's profile language.
  */
-export function marketServiceRoutes(standin: StandIn): void {
+export function marketServiceRoutes(standin: StandInHost): void {
   const market = standin.service('market');
   const state = () => marketStateOf(standin);
   const authed = { auth: true } as const;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { seedOrderId, seedShipmentId, seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
-import { flavor, setFlavor } from '@/app/flavor';
+import { flavor, setFlavor } from '@/core/services/config';
 import { createFakePlatform } from '@/core/platform/fakes';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { deliveryBaseUrl } from '@/core/services/base_urls';
@@ -362,24 +362,18 @@ describe('delivery operations against the stand-in', () => {
   });
 
   describe('providers', () => {
-    it('build the address endpoints from the flavour in Config, the shipment endpoints from the global flavour', () => {
-      container = new ProviderContainer({
-        overrides: [platformProvider.overrideWithValue(createFakePlatform())],
-      });
-      container.read(configProvider).setFlavor('production');
-      expect(flavor()).toBe('development');
-      expect(container.read(addressApiProvider).client.defaults.baseURL).toBe(deliveryBaseUrl.production);
-      expect(container.read(shipmentsApiProvider).client.defaults.baseURL).toBe(deliveryBaseUrl.development);
-    });
-
-    it('follow the global flavour for shipments when it is production', () => {
-      setFlavor('production');
-      container = new ProviderContainer({
-        overrides: [platformProvider.overrideWithValue(createFakePlatform())],
-      });
-      expect(container.read(shipmentsApiProvider).client.defaults.baseURL).toBe(deliveryBaseUrl.production);
-      expect(container.read(addressApiProvider).client.defaults.baseURL).toBe(deliveryBaseUrl.development);
-    });
+    it.each(['development', 'production'] as const)(
+      'build the address and shipment endpoints on the %s origin of the flavour in force',
+      (name) => {
+        container = new ProviderContainer({
+          overrides: [platformProvider.overrideWithValue(createFakePlatform())],
+        });
+        container.read(configProvider).setFlavor(name);
+        expect(flavor()).toBe(name);
+        expect(container.read(addressApiProvider).client.defaults.baseURL).toBe(deliveryBaseUrl[name]);
+        expect(container.read(shipmentsApiProvider).client.defaults.baseURL).toBe(deliveryBaseUrl[name]);
+      },
+    );
 
     it('share the one delivery client and keep the address they were built with', () => {
       container = new ProviderContainer({

@@ -3,6 +3,8 @@
  * text form ("{key: value, ...}", texts bare, whole-valued reals as "2.0").
  */
 
+import { isPlainObject } from '@/core/utils/plain_object';
+
 export type JsonPrimitive = string | number | boolean | null;
 export type JsonValue = JsonPrimitive | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 /** A JSON object as `toJson` writes it: a fresh map, keys in field order. */
@@ -29,12 +31,8 @@ export function isEquatable(value: unknown): value is Equatable {
   );
 }
 
-/** True for a plain object (what JSON decoding yields for `{...}`), false for arrays, maps, class instances. */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+// One test for a JSON map, shared with the core (push messages read maps the same way).
+export { isPlainObject };
 
 export function hashString(text: string): number {
   let h = 0;

@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import { flavor } from '@/app/flavor';
 import { baseUrlFor, marketBaseUrl } from '@/core/services/base_urls';
 import { configProvider } from '@/core/services/config_provider';
 import { httpClientProvider } from '@/core/services/http_providers';
@@ -21,14 +20,9 @@ import { PublicCategoriesApi } from './api/public_categories_api';
 import { PublicDiscountOffersApi } from './api/public_discount_offers_api';
 import { PublicItemsApi } from './api/public_items_api';
 
-/** The market HTTP client for the flavour in `Config` when the asking provider is first built. */
+/** The market HTTP client for the flavour in force when the asking provider is first built. */
 function marketClient(ref: Ref): AxiosInstance {
   return ref.read(httpClientProvider(baseUrlFor(marketBaseUrl, ref.read(configProvider).flavor)));
-}
-
-/** The market HTTP client for the app-level flavour set by the entry point. */
-function marketClientByAppFlavor(ref: Ref): AxiosInstance {
-  return ref.read(httpClientProvider(baseUrlFor(marketBaseUrl, flavor())));
 }
 
 export const appInitializeApiProvider = provider((ref) => new AppInitializationApi(marketClient(ref)), {
@@ -57,13 +51,12 @@ export const publicItemApiProvider = provider((ref) => new PublicItemsApi(market
   name: 'PublicItemsApi',
 });
 
-export const discountOfferApiProvider = provider(
-  (ref) => new DiscountOffersApi(marketClientByAppFlavor(ref)),
-  { name: 'DiscountOffersApi' },
-);
+export const discountOfferApiProvider = provider((ref) => new DiscountOffersApi(marketClient(ref)), {
+  name: 'DiscountOffersApi',
+});
 
 export const publicDiscountOfferApiProvider = provider(
-  (ref) => new PublicDiscountOffersApi(marketClientByAppFlavor(ref)),
+  (ref) => new PublicDiscountOffersApi(marketClient(ref)),
   { name: 'PublicDiscountOffersApi' },
 );
 
@@ -83,6 +76,6 @@ export const cancelReasonApiProvider = provider((ref) => new CancelOrderReasonsA
   name: 'CancelOrderReasonsApi',
 });
 
-export const notificationApiProvider = provider((ref) => new NotificationsApi(marketClientByAppFlavor(ref)), {
+export const notificationApiProvider = provider((ref) => new NotificationsApi(marketClient(ref)), {
   name: 'NotificationsApi',
 });

@@ -365,7 +365,8 @@ function complete(
  * SMS code of the identity service; every other operation fails clearly.
  */
 export function createUnavailablePhoneVerification(): PhoneVerificationService {
-  const unavailable = () => new VerificationError(VerificationErrorKind.unknown, 'Phone verification is not available in this build');
+  const unavailable = () =>
+    new VerificationError(VerificationErrorKind.unknown, 'Phone verification is not available in this build');
   return {
     setClientKey: () => undefined,
     initialize: () => Promise.resolve({ availableMethods: [] }),

@@ -8,7 +8,7 @@
  * is a `BroadcastChannel` of that name, so no service worker is involved.
  */
 import { provider } from '../state';
-import { isPlainObject } from '@/clients/kit/values';
+import { isPlainObject } from '@/core/utils/plain_object';
 import { lazy, notThenable } from './lazy';
 
 /** A push message in the push client's map form; the app reads only its data map. */

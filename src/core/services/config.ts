@@ -12,20 +12,37 @@ export function appFlavorText(value: AppFlavor): string {
   return `AppFlavor.${value}`;
 }
 
+let current: AppFlavor = AppFlavor.development;
+
+/**
+ * The build flavour: the one setting that chooses base URLs and development-only behaviour.
+ * Development until the entry point sets it.
+ */
+export function flavor(): AppFlavor {
+  return current;
+}
+
+/**
+ * Sets the flavour to the member whose name equals `name` exactly (case-sensitive).
+ * A name that matches no member fails with "No element" and leaves the flavour unchanged.
+ */
+export function setFlavor(name: string): void {
+  const match = appFlavorMembers.find((member) => member === name);
+  if (match === undefined) throw new NoElementError();
+  current = match;
+}
+
 /** The core configuration: one mutable instance for the whole app. */
 export class Config {
-  flavor: AppFlavor = AppFlavor.development;
   /** Same text as the secure store's preferences file name. */
   readonly storageName = 'default-storage';
 
-  /**
-   * Sets the flavour to the member whose name equals `name` exactly (case-sensitive).
-   * A name that matches no member fails with "No element" and leaves the flavour unchanged.
-   */
+  get flavor(): AppFlavor {
+    return flavor();
+  }
+
   setFlavor(name: string): void {
-    const match = appFlavorMembers.find((member) => member === name);
-    if (match === undefined) throw new NoElementError();
-    this.flavor = match;
+    setFlavor(name);
   }
 }
 

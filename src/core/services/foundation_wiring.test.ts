@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '@standin/testing';
 import { seedUserIds } from '@standin/seed';
-import { createProviderObserver } from '@/app/core/provider_observer_setup';
 import { createFakePlatform } from '../platform/fakes';
 import { platformProvider } from '../platform/platform_provider';
 import { provider, ProviderContainer } from '../state';
 import { secureStorageProvider } from '../storage/secure_storage_provider';
 import { captureLogs } from '../utils/logger';
+import { LoggingProviderObserver } from '../utils/provider_observer';
 import { baseUrlFor, identityBaseUrl, marketBaseUrl } from './base_urls';
 import { configProvider } from './config_provider';
 import { httpClientProvider } from './http_providers';
@@ -15,7 +15,7 @@ function makeContainer() {
   const platform = createFakePlatform();
   const container = new ProviderContainer({
     overrides: [platformProvider.overrideWithValue(platform)],
-    observers: [createProviderObserver()],
+    observers: [new LoggingProviderObserver()],
   });
   return { platform, container };
 }

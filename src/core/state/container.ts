@@ -1,9 +1,7 @@
 import { atom, createStore } from 'jotai/vanilla';
 import type { PrimitiveAtom } from 'jotai/vanilla';
-import type { AnyFamily } from './family';
 import { failure, ok, reportError, runGuarded, sameResult, unwrap } from './internal';
 import type { Result } from './internal';
-import type { AnyProvider, Facet, Listenable, Override } from './providers';
 
 /** Called with the previous value (undefined the first time) and the new one. */
 export type ProviderListener<T> = (previous: T | undefined, next: T) => void;
@@ -593,3 +591,126 @@ class ElementSubscription<T> implements ProviderSubscription<T> {
     });
   }
 }
+
+// ---- the provider contract ----------------------------------------------------------------------
+// Declared here rather than with the provider kinds: a provider builds its element in a container
+// and the container keeps its elements by provider, so the two refer to each other.
+
+/** Which side of a provider a listenable gives: its value, its `.future` or its `.notifier`. */
+export type Facet = 'value' | 'future' | 'notifier';
+
+/** Anything `read`, `watch` and `listen` accept: a provider, or its `.future` / `.notifier`. */
+export interface Listenable<T> {
+  /** The provider that serves this listenable. */
+  readonly origin: AnyProvider;
+  readonly facet: Facet;
+  /** Carries the type that reading gives; never set. */
+  readonly __value?: T;
+  toString(): string;
+}
+
+export interface ProviderOptions {
+  /** Debug name, used by the observer's log lines. */
+  name?: string;
+  /** Dispose the provider when its last listener leaves. Default false: it lives with the container. */
+  autoDispose?: boolean;
+}
+
+/** What a provider's builder receives. */
+export type Build<T> = (ref: Ref) => T;
+
+/** How a family entry knows its family (set by `family()`). */
+export interface FamilyMember {
+  /** The family function itself. */
+  readonly family: object;
+  readonly arg: unknown;
+  /** The family's current entry for this argument (re-registering this provider when there is none). */
+  canonical(): AnyProvider;
+  /** Drops this entry from the family. */
+  forget(): void;
+}
+
+let nextProviderId = 0;
+
+/** Common base of every provider kind. */
+export abstract class ProviderBase<T> implements Listenable<T> {
+  declare readonly __value?: T;
+  readonly facet = 'value';
+  readonly #id = ++nextProviderId;
+  #name: string | undefined;
+  #autoDispose: boolean;
+  #member: FamilyMember | undefined;
+  #holders = 0;
+
+  /** The kind's label in `toString()` of an unnamed provider ("FutureProvider#12"). */
+  protected abstract readonly kind: string;
+
+  constructor(options: ProviderOptions = {}) {
+    this.#name = options.name;
+    this.#autoDispose = options.autoDispose ?? false;
+  }
+
+  get origin(): AnyProvider {
+    return this;
+  }
+
+  get name(): string | undefined {
+    return this.#name;
+  }
+
+  get autoDispose(): boolean {
+    return this.#autoDispose;
+  }
+
+  /** The family this provider belongs to, if any. */
+  get familyMember(): FamilyMember | undefined {
+    return this.#member;
+  }
+
+  toString(): string {
+    return this.#name ?? `${this.kind}#${this.#id}`;
+  }
+
+  /** Container use: builds the element that holds this provider's state in one container. */
+  abstract createElement(core: ContainerCore): ProviderElement;
+
+  /** Family use: makes this provider the family's entry for `member.arg`. */
+  joinFamily(member: FamilyMember, name: string | undefined, autoDispose: boolean | undefined): void {
+    if (this.#member) throw new Error(`${this} already belongs to a family`);
+    this.#member = member;
+    if (name !== undefined) this.#name = name;
+    if (autoDispose !== undefined) this.#autoDispose = autoDispose;
+  }
+
+  /** Container use: a container holds this provider (an element or an override). */
+  hold(): void {
+    this.#holders += 1;
+  }
+
+  /** Container use: the hold ends; an auto-dispose family entry nobody holds leaves its family. */
+  release(): void {
+    this.#holders -= 1;
+    if (this.#holders <= 0 && this.#autoDispose) this.#member?.forget();
+  }
+}
+
+export type AnyProvider = ProviderBase<unknown>;
+
+/** Replaces a provider's build in one container: `new ProviderContainer({ overrides: [...] })`. */
+export class Override {
+  constructor(
+    readonly provider: AnyProvider,
+    /** Container use: builds the replacement element. */
+    readonly createElement: (core: ContainerCore) => ProviderElement,
+  ) {}
+}
+
+/** A function from an argument to a provider: the same provider for equal arguments. */
+export interface Family<A, P extends AnyProvider> {
+  (arg: A): P;
+  readonly name: string | undefined;
+  toString(): string;
+}
+
+/** Any family (for `invalidate`). */
+export type AnyFamily = Family<never, AnyProvider>;

@@ -6,7 +6,7 @@ import { failure, guard, ok, stackOf, unwrap } from './internal';
 import type { Result } from './internal';
 import { StateController, bindAsyncNotifier, bindNotifier } from './notifier';
 import type { AsyncNotifier, Notifier } from './notifier';
-import type { AnyProvider, Build } from './providers';
+import type { AnyProvider, Build } from './container';
 
 /** `provider`: the builder's value, or what it threw (rethrown on read). */
 export class ValueElement<T> extends ProviderElement {

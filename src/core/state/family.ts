@@ -1,14 +1,6 @@
-import type { AnyProvider, FamilyMember, ProviderOptions } from './providers';
+import type { AnyProvider, Family, FamilyMember, ProviderOptions } from './container';
 
-/** A function from an argument to a provider: the same provider for equal arguments. */
-export interface Family<A, P extends AnyProvider> {
-  (arg: A): P;
-  readonly name: string | undefined;
-  toString(): string;
-}
-
-/** Any family (for `invalidate`). */
-export type AnyFamily = Family<never, AnyProvider>;
+export type { AnyFamily, Family } from './container';
 
 /** A value object of the model kit: `equals(other)` and a `hashCode` getter. */
 interface ValueObject {

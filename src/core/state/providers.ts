@@ -1,5 +1,13 @@
 import type { AsyncValue } from './async_value';
-import type { ContainerCore, ProviderElement, Ref } from './container';
+import { Override, ProviderBase } from './container';
+import type {
+  AnyProvider,
+  Build,
+  ContainerCore,
+  Listenable,
+  ProviderElement,
+  ProviderOptions,
+} from './container';
 import {
   AsyncNotifierElement,
   FixedAsyncElement,
@@ -12,105 +20,10 @@ import {
 import type { EventStream } from './event_stream';
 import type { AsyncNotifier, Notifier, StateController } from './notifier';
 
-/** Which side of a provider a listenable gives: its value, its `.future` or its `.notifier`. */
-export type Facet = 'value' | 'future' | 'notifier';
-
-/** Anything `read`, `watch` and `listen` accept: a provider, or its `.future` / `.notifier`. */
-export interface Listenable<T> {
-  /** The provider that serves this listenable. */
-  readonly origin: AnyProvider;
-  readonly facet: Facet;
-  /** Carries the type that reading gives; never set. */
-  readonly __value?: T;
-  toString(): string;
-}
-
-export interface ProviderOptions {
-  /** Debug name, used by the observer's log lines. */
-  name?: string;
-  /** Dispose the provider when its last listener leaves. Default false: it lives with the container. */
-  autoDispose?: boolean;
-}
-
-/** What a provider's builder receives. */
-export type Build<T> = (ref: Ref) => T;
-
-/** How a family entry knows its family (set by `family()`). */
-export interface FamilyMember {
-  /** The family function itself. */
-  readonly family: object;
-  readonly arg: unknown;
-  /** The family's current entry for this argument (re-registering this provider when there is none). */
-  canonical(): AnyProvider;
-  /** Drops this entry from the family. */
-  forget(): void;
-}
-
-let nextProviderId = 0;
-
-/** Common base of every provider kind. */
-export abstract class ProviderBase<T> implements Listenable<T> {
-  declare readonly __value?: T;
-  readonly facet = 'value';
-  readonly #id = ++nextProviderId;
-  #name: string | undefined;
-  #autoDispose: boolean;
-  #member: FamilyMember | undefined;
-  #holders = 0;
-
-  /** The kind's label in `toString()` of an unnamed provider ("FutureProvider#12"). */
-  protected abstract readonly kind: string;
-
-  constructor(options: ProviderOptions = {}) {
-    this.#name = options.name;
-    this.#autoDispose = options.autoDispose ?? false;
-  }
-
-  get origin(): AnyProvider {
-    return this;
-  }
-
-  get name(): string | undefined {
-    return this.#name;
-  }
-
-  get autoDispose(): boolean {
-    return this.#autoDispose;
-  }
-
-  /** The family this provider belongs to, if any. */
-  get familyMember(): FamilyMember | undefined {
-    return this.#member;
-  }
-
-  toString(): string {
-    return this.#name ?? `${this.kind}#${this.#id}`;
-  }
-
-  /** Container use: builds the element that holds this provider's state in one container. */
-  abstract createElement(core: ContainerCore): ProviderElement;
-
-  /** Family use: makes this provider the family's entry for `member.arg`. */
-  joinFamily(member: FamilyMember, name: string | undefined, autoDispose: boolean | undefined): void {
-    if (this.#member) throw new Error(`${this} already belongs to a family`);
-    this.#member = member;
-    if (name !== undefined) this.#name = name;
-    if (autoDispose !== undefined) this.#autoDispose = autoDispose;
-  }
-
-  /** Container use: a container holds this provider (an element or an override). */
-  hold(): void {
-    this.#holders += 1;
-  }
-
-  /** Container use: the hold ends; an auto-dispose family entry nobody holds leaves its family. */
-  release(): void {
-    this.#holders -= 1;
-    if (this.#holders <= 0 && this.#autoDispose) this.#member?.forget();
-  }
-}
-
-export type AnyProvider = ProviderBase<unknown>;
+// The provider contract is declared with the container (each refers to the other); it is part of
+// this module's face.
+export { Override, ProviderBase };
+export type { AnyProvider, Build, Facet, FamilyMember, Listenable, ProviderOptions } from './container';
 
 /** A provider's `.future` or `.notifier`. */
 class ProviderFacet<T> implements Listenable<T> {
@@ -124,15 +37,6 @@ class ProviderFacet<T> implements Listenable<T> {
   toString(): string {
     return `${this.origin}.${this.facet}`;
   }
-}
-
-/** Replaces a provider's build in one container: `new ProviderContainer({ overrides: [...] })`. */
-export class Override {
-  constructor(
-    readonly provider: AnyProvider,
-    /** Container use: builds the replacement element. */
-    readonly createElement: (core: ContainerCore) => ProviderElement,
-  ) {}
 }
 
 /** A plain value computed from other providers. */

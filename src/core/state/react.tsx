@@ -11,7 +11,7 @@ import {
 import type { ReactNode } from 'react';
 import { ProviderContainer } from './container';
 import type { ListenOptions, ProviderListener, ProviderObserver } from './container';
-import type { Listenable, Override } from './providers';
+import type { Listenable, Override } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 

@@ -153,13 +153,18 @@ export function setCoreLogger(logger: Logger | undefined): void {
 
 /** Shorthand used across the app: `log.info('...')`. */
 export const log = {
-  trace: (message: string, error?: unknown, stackTrace?: string) => getLogger().trace(message, error, stackTrace),
-  debug: (message: string, error?: unknown, stackTrace?: string) => getLogger().debug(message, error, stackTrace),
-  info: (message: string, error?: unknown, stackTrace?: string) => getLogger().info(message, error, stackTrace),
+  trace: (message: string, error?: unknown, stackTrace?: string) =>
+    getLogger().trace(message, error, stackTrace),
+  debug: (message: string, error?: unknown, stackTrace?: string) =>
+    getLogger().debug(message, error, stackTrace),
+  info: (message: string, error?: unknown, stackTrace?: string) =>
+    getLogger().info(message, error, stackTrace),
   warning: (message: string, error?: unknown, stackTrace?: string) =>
     getLogger().warning(message, error, stackTrace),
-  error: (message: string, error?: unknown, stackTrace?: string) => getLogger().error(message, error, stackTrace),
-  fatal: (message: string, error?: unknown, stackTrace?: string) => getLogger().fatal(message, error, stackTrace),
+  error: (message: string, error?: unknown, stackTrace?: string) =>
+    getLogger().error(message, error, stackTrace),
+  fatal: (message: string, error?: unknown, stackTrace?: string) =>
+    getLogger().fatal(message, error, stackTrace),
 };
 
 /**

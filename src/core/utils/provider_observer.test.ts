@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createProviderObserver } from '@/app/core/provider_observer_setup';
-import { cardIndicatorStateProvider } from '@/app/features/card/presentation/card_indicator_provider';
 import { futureProvider, provider, ProviderContainer, stateProvider } from '../state';
 import { captureLogs } from './logger';
-import { valueText } from './provider_observer';
+import { LoggingProviderObserver, valueText } from './provider_observer';
+import { unlogged } from './unlogged';
 
 describe('provider observer', () => {
   const capture = captureLogs();
@@ -13,15 +12,16 @@ describe('provider observer', () => {
   });
 
   function container() {
-    return new ProviderContainer({ observers: [createProviderObserver()] });
+    return new ProviderContainer({ observers: [new LoggingProviderObserver()] });
   }
 
-  it('logs nothing for the carousel page indicator', () => {
+  it('logs nothing for a provider marked unlogged', () => {
     const c = container();
-    const sub = c.listen(cardIndicatorStateProvider, () => undefined);
-    c.read(cardIndicatorStateProvider.notifier).state = 3;
+    const ticker = unlogged(stateProvider(() => 0, { name: 'tickerProvider', autoDispose: true }));
+    const sub = c.listen(ticker, () => undefined);
+    c.read(ticker.notifier).state = 3;
     sub.close();
-    expect(capture.output.lines.filter((l) => l.includes('cardIndicator'))).toEqual([]);
+    expect(capture.output.lines.filter((l) => l.includes('ticker'))).toEqual([]);
   });
 
   it('logs an addition and one warning with both values on a change', () => {

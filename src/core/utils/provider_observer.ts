@@ -7,16 +7,15 @@ import {
   type ProviderObserver,
 } from '../state';
 import { log } from './logger';
+import { isUnlogged } from './unlogged';
 import { maskSecrets, textForm } from './request_logger';
 
 /**
  * Logs the life of the container's providers: additions (info), updates (warning), disposals (trace)
- * and failures (fatal). Providers in the blacklist are skipped. Values are printed in their text forms
+ * and failures (fatal). Providers marked `unlogged` (see ./unlogged) are skipped. Values are printed in their text forms
  * with token, code and key fields masked.
  */
 export class LoggingProviderObserver implements ProviderObserver {
-  constructor(private readonly blackListedProviders: readonly AnyProvider[]) {}
-
   didAddProvider(provider: AnyProvider, value: unknown, _container: ProviderContainer): void {
     if (this.#skip(provider)) return;
     log.info(`${nameOf(provider)} added`);
@@ -51,7 +50,7 @@ export class LoggingProviderObserver implements ProviderObserver {
   }
 
   #skip(provider: AnyProvider): boolean {
-    return this.blackListedProviders.some((entry) => entry === provider);
+    return isUnlogged(provider);
   }
 }
 

@@ -8,25 +8,7 @@ import {
   hashString,
   textOf,
 } from '../values';
-import { DomainField } from './domain_model';
-
-/** Fails the read of the current key with the model's own error; the message says what was expected. */
-export type Fail = (message: string) => never;
-
-/**
- * How one kind of value is read from a stored map, written back, compared, hashed and shown. `read`
- * gets a value that is neither null nor undefined; it may give undefined (read as absent) and may
- * throw an error of its own instead of calling `fail`.
- */
-export interface DomainKind<T> {
-  read(raw: unknown, fail: Fail): T | undefined;
-  write(value: T): unknown;
-  eq(a: T, b: T): boolean;
-  hash(value: T): number;
-  text(value: T): string;
-  /** What the constructor keeps of a given value (lists: a frozen copy). */
-  adopt?(value: T): T;
-}
+import { DomainField, type DomainKind, type Fail } from './domain_field';
 
 /** Anything with value equality and a hash (domain models, enumeration members, date-times). */
 interface Valued {

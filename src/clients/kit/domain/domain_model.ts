@@ -1,6 +1,6 @@
 import { SECRET_MASK } from '../model';
 import { ABSENT_HASH, combineOrdered, describeJson } from '../values';
-import type { DomainKind, Fail } from './domain_kinds';
+import type { DomainField, DomainReq, Fail } from './domain_field';
 
 /**
  * The app's own models (what screens, stores and notifiers hold), declared once: fields with kinds,
@@ -8,75 +8,6 @@ import type { DomainKind, Fail } from './domain_kinds';
  * write plain maps and JSON texts, print as "Type(field: value, ...)" and copy as the design's
  * `copyWith` does (a field given as undefined keeps its old value).
  */
-
-export type DomainReq = 'optional' | 'required' | 'defaulted';
-
-/** One field of a domain model: its kind, whether it must be given, its keys and its default. */
-export class DomainField<T = unknown, R extends DomainReq = DomainReq> {
-  declare readonly valueType?: T;
-
-  constructor(
-    readonly kind: DomainKind<T>,
-    readonly req: R,
-    readonly readKey: string | undefined,
-    readonly writeKey: string | undefined,
-    readonly defaultValue: T | undefined,
-    readonly absentWritten: unknown,
-    readonly isSecret: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Must be given to the constructor and present (not null) in a map. */
-  required(): DomainField<T, 'required'> {
-    return this.#with({ req: 'required' }) as DomainField<T, 'required'>;
-  }
-
-  /** Absent in the constructor or in a map gives `value`, so the field is never absent. */
-  orElse(value: T): DomainField<T, 'defaulted'> {
-    return this.#with({ req: 'defaulted', defaultValue: value }) as DomainField<T, 'defaulted'>;
-  }
-
-  /** The map key read and written, when it differs from the field name. */
-  key(key: string): DomainField<T, R> {
-    return this.#with({ readKey: key, writeKey: key });
-  }
-
-  /** The map key read (written under the field name): stored data that names the field otherwise. */
-  readFrom(key: string): DomainField<T, R> {
-    return this.#with({ readKey: key });
-  }
-
-  /** What `toMap` writes for an absent value (null unless said otherwise). */
-  writeAbsentAs(value: unknown): DomainField<T, R> {
-    return this.#with({ absentWritten: value });
-  }
-
-  /** Holds a token or code: the text form shows a mask instead. */
-  secret(): DomainField<T, R> {
-    return this.#with({ isSecret: true });
-  }
-
-  #with(change: {
-    req?: DomainReq;
-    readKey?: string;
-    writeKey?: string;
-    defaultValue?: T;
-    absentWritten?: unknown;
-    isSecret?: boolean;
-  }): DomainField<T, R> {
-    const has = (name: keyof typeof change) => Object.hasOwn(change, name);
-    return new DomainField<T, R>(
-      this.kind,
-      (change.req ?? this.req) as R,
-      has('readKey') ? change.readKey : this.readKey,
-      has('writeKey') ? change.writeKey : this.writeKey,
-      has('defaultValue') ? change.defaultValue : this.defaultValue,
-      has('absentWritten') ? change.absentWritten : this.absentWritten,
-      change.isSecret ?? this.isSecret,
-    );
-  }
-}
 
 export type AnyDomainField = DomainField<unknown, DomainReq>;
 export type DomainFields = { readonly [name: string]: AnyDomainField };

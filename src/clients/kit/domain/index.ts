@@ -5,8 +5,10 @@
  * text form of reals) and so that the app and the authentication layer reach it without climbing.
  */
 export { d } from './domain_kinds';
-export type { DomainKind, EnumOptions, Fail, NamedMember } from './domain_kinds';
-export { DomainField, domainModel } from './domain_model';
+export type { EnumOptions, NamedMember } from './domain_kinds';
+export { DomainField } from './domain_field';
+export type { DomainKind, DomainReq, Fail } from './domain_field';
+export { domainModel } from './domain_model';
 export type {
   DomainClass,
   DomainFields,

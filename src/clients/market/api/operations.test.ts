@@ -4,7 +4,7 @@ import { useStandIn } from '@standin/testing';
 import { seedUserIds } from '@standin/seed';
 import { marketStateOf } from '@standin/routes/market_service';
 import type { LoggedRequest, StandIn } from '@standin/stand_in';
-import { setFlavor } from '@/app/flavor';
+import { setFlavor } from '@/core/services/config';
 import { createFakePlatform } from '@/core/platform/fakes';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { marketBaseUrl } from '@/core/services/base_urls';
@@ -881,7 +881,7 @@ describe('endpoint providers', () => {
   afterEach(() => setFlavor('development'));
 
   type ClientOf = (container: ProviderContainer) => AxiosInstance;
-  const configured: readonly ClientOf[] = [
+  const endpoints: readonly ClientOf[] = [
     (c) => c.read(appInitializeApiProvider).client,
     (c) => c.read(branchesApiProvider).client,
     (c) => c.read(publicBranchesApiProvider).client,
@@ -894,8 +894,6 @@ describe('endpoint providers', () => {
     (c) => c.read(cartItemApiProvider).client,
     (c) => c.read(orderApiProvider).client,
     (c) => c.read(cancelReasonApiProvider).client,
-  ];
-  const byAppFlavor: readonly ClientOf[] = [
     (c) => c.read(discountOfferApiProvider).client,
     (c) => c.read(publicDiscountOfferApiProvider).client,
     (c) => c.read(notificationApiProvider).client,
@@ -904,33 +902,17 @@ describe('endpoint providers', () => {
   it('share the one market HTTP client', () => {
     const container = makeContainer();
     const client = container.read(httpClientProvider(marketBaseUrl.development));
-    for (const clientOf of [...configured, ...byAppFlavor]) expect(clientOf(container)).toBe(client);
+    for (const clientOf of endpoints) expect(clientOf(container)).toBe(client);
     container.dispose();
   });
 
-  it.each([
-    {
-      rule: 'the configuration',
-      config: 'production',
-      app: 'development',
-      configuredUrl: marketBaseUrl.production,
-      appUrl: marketBaseUrl.development,
-    },
-    {
-      rule: 'the app-level flavour',
-      config: 'development',
-      app: 'production',
-      configuredUrl: marketBaseUrl.development,
-      appUrl: marketBaseUrl.production,
-    },
-  ] as const)(
-    'follow their own flavour source when $rule says production',
-    ({ config, app, configuredUrl, appUrl }) => {
+  it.each(['development', 'production'] as const)(
+    'are built on the %s origin of the flavour in force',
+    (name) => {
       const container = makeContainer();
-      container.read(configProvider).setFlavor(config);
-      setFlavor(app);
-      for (const clientOf of configured) expect(clientOf(container).defaults.baseURL).toBe(configuredUrl);
-      for (const clientOf of byAppFlavor) expect(clientOf(container).defaults.baseURL).toBe(appUrl);
+      container.read(configProvider).setFlavor(name);
+      for (const clientOf of endpoints)
+        expect(clientOf(container).defaults.baseURL).toBe(marketBaseUrl[name]);
       container.dispose();
     },
   );

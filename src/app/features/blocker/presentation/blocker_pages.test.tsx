@@ -9,7 +9,7 @@ import { AppVersion } from '@/city_service/app_version/app_version';
 import { AsyncValue, ProviderContainer, ProviderScope } from '@/core/state';
 import type { Override } from '@/core/state';
 import { settle } from '@/core/state/test_support';
-import { Flavor, setFlavor } from '@/app/flavor';
+import { AppFlavor, setFlavor } from '@/core/services/config';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { linkLauncherProvider } from '@/app/features/card/presentation/link_launcher';
 import type { LinkLauncher } from '@/app/features/card/presentation/link_launcher';
@@ -26,7 +26,7 @@ setupIonicReact({ mode: 'md' });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setFlavor(Flavor.development);
+  setFlavor(AppFlavor.development);
 });
 
 class FixedTimeLeft extends ComingSoonAsyncNotifier {
@@ -121,9 +121,9 @@ describe('the launch countdown', () => {
     expect(container.read(comingSoonAsyncNotifierProvider)).toEqual(AsyncValue.data(undefined));
   });
 
-  it.each<[Flavor, boolean]>([
-    [Flavor.development, true],
-    [Flavor.production, false],
+  it.each<[AppFlavor, boolean]>([
+    [AppFlavor.development, true],
+    [AppFlavor.production, false],
   ])('in the %s flavour a skip button shows: %s', async (buildFlavor, shown) => {
     setFlavor(buildFlavor);
     const container = await mount(<ComingSoonPage />, [

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useNotifier, useRead, useWatch } from '@/core/state';
-import { Flavor, flavor } from '@/app/flavor';
+import { AppFlavor, flavor } from '@/core/services/config';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
@@ -50,7 +50,7 @@ export function ComingSoonPage() {
           <ComingSoonArt />
           <h1 className="coming-soon-title">{translate('launching_soon')}</h1>
           <ComingSoonCountdown />
-          {flavor() === Flavor.development ? (
+          {flavor() === AppFlavor.development ? (
             <PrimaryButton
               label={translate('skip')}
               data-testid="coming-soon-skip"

@@ -8,7 +8,7 @@ import { AsyncValue, ProviderContainer, ProviderScope, stateProvider } from '@/c
 import type { Override } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import { HubStatus, hubStatusStreamProvider } from '@/socket';
-import { Flavor, setFlavor } from '@/app/flavor';
+import { AppFlavor, setFlavor } from '@/core/services/config';
 import { AppRouter, appRouterProvider } from '@/app/router/app_router';
 import { recordingRouterOptions } from '@/app/router/app_router_test_support';
 import { BindAppRouter, passedAppRouterOverride } from '@/app/router/router_test_support';
@@ -30,7 +30,7 @@ setupIonicReact({ mode: 'md' });
 afterEach(async () => {
   cleanup();
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
-  setFlavor(Flavor.development);
+  setFlavor(AppFlavor.development);
   await settle();
 });
 
@@ -175,7 +175,7 @@ describe('the hub dot', () => {
   });
 
   it('is not there in the production flavour', async () => {
-    setFlavor(Flavor.production);
+    setFlavor(AppFlavor.production);
     await mount({ hub: AsyncValue.data(HubStatus.connected) });
     expect(screen.queryByTestId('hub-connection-indicator')).toBeNull();
   });

@@ -11,7 +11,7 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useContainer, useRead, useWatch } from '@/core/state';
-import { Flavor, flavor } from '@/app/flavor';
+import { AppFlavor, flavor } from '@/core/services/config';
 import { useTranslations } from '@/app/i18n';
 import { getAddressTypeIcon } from '@/app/util/address_type_icon';
 import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
@@ -88,7 +88,7 @@ export function HomePage() {
           </button>
           <div slot="end" className="home-actions">
             <VeskoLogo />
-            {flavor() === Flavor.development ? <HubConnectionIndicator /> : null}
+            {flavor() === AppFlavor.development ? <HubConnectionIndicator /> : null}
           </div>
         </IonToolbar>
       </IonHeader>

@@ -5,8 +5,8 @@ import type { Ref, Subscription } from '@/core/state';
 import { infoProvider } from '@/core/utils/info_provider';
 import { log } from '@/core/utils/logger';
 import { NotificationModel } from '@/notification/notification_model';
-import { notificationServiceProvider } from '@/notification/notification_service_provider';
-import { socketProvider } from '@/socket/socket_provider';
+import { notificationServiceProvider } from './notification_service_provider';
+import { hubInUseProvider, socketProvider } from '@/socket/socket_provider';
 import { appRouterProvider } from '@/app/router/app_router';
 import { isAppRoute } from '@/app/router/route_table';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
@@ -17,7 +17,7 @@ import { notificationControllerNotifierProvider } from './notification_controlle
 
 /**
  * The notification centre: receives push messages (while signed in) and hub notifications (while
- * the orders state keeps the hub running), accepts each notification id once, and starts the
+ * signed in and the hub is in use), accepts each notification id once, and starts the
  * reaction to every accepted notification. While signed in it also registers every new push token
  * and, once per build, opens the route of the push message that started the app.
  *
@@ -37,6 +37,14 @@ export class NotificationHandlerNotifier extends Notifier<NotificationState> {
       const push = service.pushStream.listen((model) => this.onReceivingNotification(model));
       ref.onDispose(() => push.cancel());
       this.#listenToTokenChanges();
+      ref.listen(
+        hubInUseProvider,
+        (_previous, inUse) => {
+          if (inUse) this.#listenToHub();
+          else this.#stopListeningToHub();
+        },
+        { fireImmediately: true },
+      );
       this.#openStartupRoute(ref).catch((error: unknown) => {
         log.error('The route of the start-up push message could not be opened', error);
       });
@@ -45,7 +53,7 @@ export class NotificationHandlerNotifier extends Notifier<NotificationState> {
   }
 
   /** Subscribes to the hub's notifications, replacing an earlier hub subscription. */
-  listenToSocketNotificationStream(): void {
+  #listenToHub(): void {
     this.#hubSubscription?.cancel();
     this.#hubSubscription = this.ref.read(socketProvider).getNotifications.listen((hub) => {
       let model: NotificationModel;
@@ -61,7 +69,7 @@ export class NotificationHandlerNotifier extends Notifier<NotificationState> {
   }
 
   /** Ends the hub subscription (the hub was stopped); push messages and token changes still arrive. */
-  cancelSocketAndNotificiationSubscription(): void {
+  #stopListeningToHub(): void {
     if (this.#hubSubscription === undefined) return;
     this.#hubSubscription.cancel();
     this.#hubSubscription = undefined;
@@ -138,7 +146,7 @@ export class NotificationHandlerNotifier extends Notifier<NotificationState> {
   }
 
   #cancelAll(): void {
-    this.cancelSocketAndNotificiationSubscription();
+    this.#stopListeningToHub();
     if (this.#tokenSubscription !== undefined) {
       this.#tokenSubscription();
       this.#tokenSubscription = undefined;

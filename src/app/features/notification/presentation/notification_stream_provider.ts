@@ -1,6 +1,6 @@
 import { streamProvider } from '@/core/state';
 import type { NotificationModel } from '@/notification/notification_model';
-import { notificationServiceProvider } from '@/notification/notification_service_provider';
+import { notificationServiceProvider } from './notification_service_provider';
 
 /** Every push notification of the current push service; built again when the service changes. */
 export const notificationStreamProvider = streamProvider<NotificationModel>(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
-import { Flavor, setFlavor } from '@/app/flavor';
+import { AppFlavor, setFlavor } from '@/core/services/config';
 import { marketBaseUrl } from '@/core/services/base_urls';
 import { captureLogs } from '@/core/utils/logger';
 import { Socket } from '@/socket/socket';
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.restore();
-  setFlavor(Flavor.development);
+  setFlavor(AppFlavor.development);
   vi.useRealTimers();
 });
 
@@ -121,8 +121,8 @@ describe('OrdersNotifier.updateOrder', () => {
   });
 
   it.each([
-    [Flavor.development, ['Failed to update order: OrderID O9 not found in state']],
-    [Flavor.production, []],
+    [AppFlavor.development, ['Failed to update order: OrderID O9 not found in state']],
+    [AppFlavor.production, []],
   ])('an order that is not loaded changes nothing (%s flavour toasts %j)', async (flavor, toasts) => {
     setFlavor(flavor);
     const centre = await makeNotificationCentre();

@@ -1,18 +1,17 @@
-import { Flavor, flavor } from '@/app/flavor';
+import { AppFlavor, flavor } from '@/core/services/config';
 import { Notifier, notifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { socketProvider } from '@/socket/socket_provider';
+import { hubInUseProvider, socketProvider } from '@/socket/socket_provider';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { notificationHandlerNotifierProvider } from '@/app/features/notification/presentation/notification_handler_notifier';
 import type { Order } from '../domain/order';
 import { isActiveOrder } from '../domain/order_status';
 
 /**
  * The signed-in user's loaded orders, in the order the service listed them. It also owns the
- * realtime hub: connected (with the notification centre listening) while some loaded order is
- * active, stopped when none is, and stopped at sign-out so that one user's updates never reach
- * the next.
+ * realtime hub: connected while some loaded order is active, stopped when none is, and stopped at
+ * sign-out so that one user's updates never reach the next. It says so on `hubInUseProvider`,
+ * which the notification centre follows to listen to the hub.
  */
 export class OrdersNotifier extends Notifier<readonly Order[]> {
   /** Whether this notifier started the hub and has not stopped it since. */
@@ -20,8 +19,7 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
 
   build(): readonly Order[] {
     const signedIn = this.ref.watch(authStateAsyncNotifierProvider).valueOrUndefined === true;
-    // The notification centre is built again on the same change, which ends its hub subscription.
-    if (!signedIn && this.#hubStarted) this.#stopHub({ unsubscribe: false, forget: true });
+    if (!signedIn && this.#hubStarted) this.#stopHub({ forget: true });
     return [];
   }
 
@@ -40,7 +38,7 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
     const index = order.id === undefined ? -1 : orders.findIndex((loaded) => loaded.id === order.id);
     const loaded = orders[index];
     if (loaded === undefined) {
-      if (flavor() === Flavor.development)
+      if (flavor() === AppFlavor.development)
         this.#showError(`OrderID ${order.id ?? 'null'} not found in state`);
       return;
     }
@@ -52,29 +50,27 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
   #handleSocketConnectionBasedOnActiveOrder(): void {
     const active = this.state.some(isActiveOrder);
     const socket = this.ref.read(socketProvider);
-    const handler = this.ref.read(notificationHandlerNotifierProvider.notifier);
     if (active && !socket.isHubConnected) {
       log.info('Active order found, connecting to socket...');
       this.#hubStarted = true;
       socket
         .connectHub()
         .catch((error: unknown) => log.error(`${socket.socketName} could not be started`, error));
-      handler.listenToSocketNotificationStream();
+      this.ref.read(hubInUseProvider.notifier).state = true;
     } else if (!active && socket.isHubConnected) {
       log.info('No active order found, disconnecting from socket...');
-      this.#stopHub({ unsubscribe: true, forget: false });
+      this.#stopHub({ forget: false });
     }
   }
 
   /** `forget` on sign-out: the next user's hub never restarts the previous user's connection. */
-  #stopHub({ unsubscribe, forget }: { unsubscribe: boolean; forget: boolean }): void {
+  #stopHub({ forget }: { forget: boolean }): void {
     this.#hubStarted = false;
     const socket = this.ref.read(socketProvider);
     socket
       .stopConnection({ forget })
       .catch((error: unknown) => log.error(`${socket.socketName} could not be stopped`, error));
-    if (unsubscribe)
-      this.ref.read(notificationHandlerNotifierProvider.notifier).cancelSocketAndNotificiationSubscription();
+    this.ref.read(hubInUseProvider.notifier).state = false;
   }
 
   #showError(text: string): void {

@@ -5,7 +5,7 @@ import { infoProvider } from '@/core/utils/info_provider';
 import { ConnectionLostException } from '@/app/core/connectivity/connection_lost_exception';
 import { connectionServerProvider } from '@/app/core/connectivity/connection_service_notifier';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
-import { flavor } from '@/app/flavor';
+import { flavor } from '@/core/services/config';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { comingSoonAsyncNotifierProvider } from '@/app/features/blocker/presentation/coming_soon_async_notifier';
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';

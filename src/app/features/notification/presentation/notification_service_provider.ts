@@ -3,8 +3,7 @@ import { localNotificationsProvider } from '@/core/platform/local_notifications'
 import { pushMessagingProvider } from '@/core/platform/push_messaging';
 import { provider } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { notificationChannels } from './channel_model';
-import { NotificationRepository } from './notification_repository';
+import { notificationChannels, NotificationRepository } from '@/notification';
 
 /**
  * The push service of the current sign-in: a new repository at every sign-in change, the previous

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { standInOtpCode, standInVerificationMethods } from '@standin/routes/identity_service';
 import { useStandIn } from '@standin/testing';
-import { authRepositoryProvider } from '@/authentication/auth/auth_repository';
+import { authRepositoryProvider } from './auth_repository';
 import { makeIdentityContainer, testClientKey } from '@/authentication/util/test_support';
-import { identityBaseUrl } from '../services/base_urls';
+import { identityBaseUrl } from '@/core/services/base_urls';
 import {
   createStandInPhoneVerification,
   standInDeepLinkPhoneNumber,
   VerificationError,
-} from './phone_verification';
+} from '@/core/platform/phone_verification';
 
 const phone = '+9647501234567';
 
