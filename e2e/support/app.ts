@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { inject } from 'vitest';
 import { seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
-import type { BoxValue } from '@/core/platform/box_store';
+import { boxDatabase, type BoxValue } from '@/core/platform/box_store';
 import { SecureStorageKeys, type SecureStorageKey } from '@/core/storage/secure_storage';
 import { BoxKeys, boxName, type BoxKey } from '@/app/core/storage/box_store';
 import { PreferenceKeys, type PreferenceKey } from '@/app/core/storage/preferences';
@@ -86,8 +86,8 @@ export function signedIn(userId: string): StartOptions {
 const webStorage = {
   preferencePrefix: 'CapacitorStorage.',
   securePrefix: 'cap_sec_',
-  boxDatabase: 'vesko-market-boxes',
-  boxObjectStore: 'boxes',
+  boxDatabase: boxDatabase.name,
+  boxObjectStore: boxDatabase.objectStore,
   box: boxName,
 } as const;
 
