@@ -1,39 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, visiblePage, type AppSession } from './support/browser';
-import { writeDeviceStores } from './support/device_stores';
-
-/** A returning user: language chosen, introduction seen, a branch selected, signed out. */
-const returningUser = {
-  preferences: { language: 'en', showIntro: 'true', hasRunBefore: 'true' },
-  box: {
-    selectedBranch: JSON.stringify({
-      id: 1,
-      location: { lat: 33.3152, lng: 44.3661 },
-      name: 'Mansour',
-      locationName: null,
-      locationAddressDescription: null,
-    }),
-  },
-};
-
-/**
- * Opens the app once (so its stores exist), writes a returning user's preferences and box store,
- * and opens it again.
- */
-async function openAsReturningUser(): Promise<AppSession> {
-  const session = await openApp('/');
-  await session.page.locator('[data-testid$="-page"]:visible').first().waitFor({ timeout: 30000 });
-  await writeDeviceStores(session.page, returningUser);
-  await session.page.goto(`${session.baseUrl}/`);
-  return session;
-}
-
-async function shows(page: Page, testId: string, timeout = 20000) {
-  const shown = visiblePage(page, testId);
-  await shown.waitFor({ state: 'visible', timeout });
-  return shown;
-}
+import { returningUser, shows, startApp, type AppSession } from './support/app';
 
 async function tapTab(page: Page, tab: string) {
   await page.locator(`[data-testid="tab-${tab}"]:visible`).click();
@@ -48,7 +15,7 @@ describe('shell navigation', () => {
   let session: AppSession;
 
   beforeAll(async () => {
-    session = await openAsReturningUser();
+    session = await startApp({ stores: returningUser });
   });
   afterAll(async () => {
     await session?.close();

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { startApp, type AppSession } from './support/app';
 
 describe('development build', () => {
   let session: AppSession;
 
   beforeAll(async () => {
-    session = await openApp('/');
+    session = await startApp();
   });
   afterAll(async () => {
     await session?.close();

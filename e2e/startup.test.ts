@@ -1,43 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import type { Script } from '@standin/stand_in';
-import { openApp, visiblePage, type AppSession } from './support/browser';
-
-/** What a test sets up before the app's first script runs. */
-interface Before {
-  /** Preferences of an earlier run (Capacitor keeps them in localStorage on the web). */
-  preferences?: Record<string, string>;
-  offline?: boolean;
-  /** Stand-in scripts (`window.__standin.script`) in place before the start-up sequence. */
-  scripts?: Script[];
-}
-
-/**
- * Opens the app with `before` in place: the session starts on a static file of the same origin, so
- * the init script is registered before the app's own first run.
- */
-async function start(before: Before = {}): Promise<AppSession> {
-  const session = await openApp('/favicon.svg');
-  await session.page.addInitScript((setup: Before) => {
-    for (const [key, value] of Object.entries(setup.preferences ?? {})) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-    window.__beforeStartup = () => {
-      if (setup.offline === true) window.__platform?.connectivity.setOnline(false);
-      for (const script of setup.scripts ?? []) {
-        window.__standin?.script(script);
-      }
-    };
-  }, before);
-  await session.page.goto(`${session.baseUrl}/`);
-  return session;
-}
-
-async function shows(page: Page, testId: string, timeout = 20000) {
-  const shown = visiblePage(page, testId);
-  await shown.waitFor({ state: 'visible', timeout });
-  return shown;
-}
+import { englishChosen, shows, startApp, visiblePage, type AppSession } from './support/app';
 
 const versionPath = '/api/v1/public/appversion/check-app-version';
 
@@ -49,14 +11,14 @@ describe('app start-up', () => {
   });
 
   it('a fresh profile lands on the language page', async () => {
-    session = await start();
+    session = await startApp();
     const language = await shows(session.page, 'language-page');
     expect(await language.getByText('English').isVisible()).toBe(true);
     expect(new URL(session.page.url()).pathname).toBe('/language');
   });
 
   it('a fresh profile goes from the language page through the introduction into the login flow', async () => {
-    session = await start();
+    session = await startApp();
     const language = await shows(session.page, 'language-page');
     await language.getByText('English').click();
     await language.locator('[data-testid="language-continue"]').click();
@@ -72,7 +34,7 @@ describe('app start-up', () => {
   });
 
   it('offline at start shows the no-connection page; back online, "Try Again" starts the app', async () => {
-    session = await start({ offline: true });
+    session = await startApp({ connectivity: 'offline' });
     const offline = await shows(session.page, 'no-connection-page');
     expect(await offline.getByText('No Internet Connection').isVisible()).toBe(true);
 
@@ -86,7 +48,7 @@ describe('app start-up', () => {
   });
 
   it('a server error from the version check shows the error page with its text', async () => {
-    session = await start({
+    session = await startApp({
       scripts: [
         {
           service: 'city',
@@ -108,8 +70,8 @@ describe('app start-up', () => {
   });
 
   it('a version below the minimum holds the app on the hard-update page', async () => {
-    session = await start({
-      preferences: { language: 'en' },
+    session = await startApp({
+      stores: englishChosen,
       scripts: [
         {
           service: 'city',
@@ -124,8 +86,8 @@ describe('app start-up', () => {
 
   it('a launch date ahead holds the app on the coming-soon page', async () => {
     const launch = new Date(Date.now() + 2 * 60 * 60 * 1000).toISOString();
-    session = await start({
-      preferences: { language: 'en' },
+    session = await startApp({
+      stores: englishChosen,
       scripts: [{ service: 'city', path: '/api/v1/public/lunch', body: { lunchDate: launch } }],
     });
     const comingSoon = await shows(session.page, 'coming-soon-page');

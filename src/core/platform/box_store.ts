@@ -36,9 +36,12 @@ export interface KeyValueStoreLike {
   set(key: string, value: unknown): Promise<void>;
 }
 
+/** Where the web binding keeps the boxes: one record per box in this IndexedDB object store. */
+export const boxDatabase = { name: 'vesko-market-boxes', objectStore: 'boxes' } as const;
+
 const loadIdbStore = lazy(async (): Promise<KeyValueStoreLike> => {
   const idb = await import('idb-keyval');
-  const store = idb.createStore('vesko-market-boxes', 'boxes');
+  const store = idb.createStore(boxDatabase.name, boxDatabase.objectStore);
   return {
     get: (key) => idb.get<unknown>(key, store),
     set: (key, value) => idb.set(key, value, store),

@@ -1,8 +1,8 @@
 import { futureProvider } from '@/core/state';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import {
+  languageChangesProvider,
   languageNotifierProvider,
-  reloadOnLanguageChange,
 } from '@/app/features/language/presentation/language_notifier';
 import { branchRepositoryProvider } from '../data/branch_repository';
 import type { Branch } from '../domain/model/branch';
@@ -12,13 +12,14 @@ export { SelectedBranchNotifier, selectedBranchNotifierProvider } from './select
 
 /**
  * The branch list: the signed-in list, or the public one in the chosen language ("en" before a
- * choice). Each fetch refreshes the selected branch's names. It runs again at every sign-in change
- * and when invalidated (a language change, the branch page's retry).
+ * choice). Each fetch refreshes the selected branch's names. It runs again at every sign-in change,
+ * every language change and when invalidated (the branch page's retry).
  */
 export const branchesFutureProvider = futureProvider<Branch[]>(
   async (ref) => {
     const repository = ref.watch(branchRepositoryProvider);
     const signedIn = ref.watch(isSignedInProvider);
+    ref.watch(languageChangesProvider);
     const fetched = signedIn
       ? await repository.getBranches()
       : await repository.getPublicBranches('', ref.read(languageNotifierProvider) ?? 'en');
@@ -29,7 +30,6 @@ export const branchesFutureProvider = futureProvider<Branch[]>(
   },
   { name: 'branchesFutureProvider' },
 );
-reloadOnLanguageChange(branchesFutureProvider);
 
 /** The selected branch's minimum cart amount; none while signed out or without a branch. */
 export const minimumCartAmountToOrderFutureProvider = futureProvider<number | undefined>(

@@ -3,8 +3,8 @@ import { futureProvider } from '@/core/state';
 import type { AppLocale } from '@/app/i18n';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import {
+  languageChangesProvider,
   languageNotifierProvider,
-  reloadOnLanguageChange,
 } from '@/app/features/language/presentation/language_notifier';
 import { cardRepositoryProvider } from '../data/card_repository';
 import type { Card } from '../domain/card';
@@ -16,12 +16,12 @@ export function publicCardLanguage(locale: AppLocale | null | undefined): Langua
 
 /**
  * The cards of the home carousel: the signed-in user's own list, or the public list in the app's
- * language. Signing in or out loads the list again; a language change does so through the
- * invalidation the language setting performs.
+ * language. Signing in or out loads the list again, and so does a language change.
  */
 export const cardsFutureProvider = futureProvider<readonly Card[]>(
   async (ref) => {
     const signedIn = ref.watch(isSignedInProvider);
+    ref.watch(languageChangesProvider);
     const repository = ref.read(cardRepositoryProvider);
     const cards = signedIn
       ? await repository.getCards(MobileAppType.market)
@@ -33,5 +33,3 @@ export const cardsFutureProvider = futureProvider<readonly Card[]>(
   },
   { name: 'cardsFutureProvider', autoDispose: true },
 );
-
-reloadOnLanguageChange(cardsFutureProvider);

@@ -67,6 +67,11 @@ describe('the chosen language', () => {
     await vi.waitFor(() => expect(standin.requests({ path: '/client/api/branches' })).toHaveLength(1));
     const sent = standin.requests({ service: 'identity', path: '/api/v1/user/current/language' });
     expect(sent.map((r) => [r.method, r.body])).toEqual([['PUT', { language: 'Ar' }]]);
+    // The signed-in list comes in the user's language on the service: it is asked for after the update.
+    const paths = standin.requests().map((r) => r.path);
+    expect(paths.indexOf('/client/api/branches')).toBeGreaterThan(
+      paths.indexOf('/api/v1/user/current/language'),
+    );
     expect(router.calls).toEqual([]);
     subscription.close();
   });

@@ -1,5 +1,4 @@
 import { userRepositoryProvider } from '@/authentication/user/user_repository';
-import type { AnyProvider } from '@/core/state';
 import { Notifier, notifierProvider, stateProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
@@ -21,17 +20,12 @@ function applyLocale(locale: AppLocale): void {
 }
 
 /**
- * The data loaded in the app language that a later language change loads again (the home cards, the
- * branches, the categories). Each feature adds its providers when its module loads.
+ * Counts the later language choices the services have taken in: a signed-in user's once the identity
+ * service has stored it, a signed-out user's at once; choosing the same language again counts too.
+ * What is loaded in the app language watches it and reads the language itself, so it loads again after
+ * each change, and never before the service answers in the new language.
  */
-const languageDependentProviders: AnyProvider[] = [];
-
-/** Makes a later language change invalidate `providers`, in the order they are added. */
-export function reloadOnLanguageChange(...providers: AnyProvider[]): void {
-  for (const provider of providers) {
-    if (!languageDependentProviders.includes(provider)) languageDependentProviders.push(provider);
-  }
-}
+export const languageChangesProvider = stateProvider<number>(() => 0, { name: 'languageChangesProvider' });
 
 /**
  * The language the user chose, kept in the preferences under "language"; none until the first
@@ -72,7 +66,7 @@ export class LanguageNotifier extends Notifier<AppLocale | undefined> {
     if (locale === undefined) return;
     const signedIn = this.ref.read(authStateAsyncNotifierProvider).requireValue;
     if (signedIn) await this.ref.read(userRepositoryProvider).updateUserLanguage(locale);
-    for (const provider of languageDependentProviders) this.ref.invalidate(provider);
+    this.ref.read(languageChangesProvider.notifier).update((count) => count + 1);
   }
 }
 
