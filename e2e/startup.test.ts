@@ -23,10 +23,16 @@ describe('app start-up', () => {
     await language.getByText('English').click();
     await language.locator('[data-testid="language-continue"]').click();
     const intro = await shows(session.page, 'intro-page');
-    while (await intro.locator('[data-testid="intro-next"]').isVisible()) {
+    // The button turns into "finish" while the pager scrolls to the last page: wait for each page to
+    // arrive before tapping again, or a tap can land on a button that has just changed.
+    const currentPage = () => intro.locator('[aria-current="step"]').getAttribute('aria-label');
+    const finishButton = intro.locator('[data-testid="intro-finish"]');
+    while (!(await finishButton.isVisible())) {
+      const before = await currentPage();
       await intro.locator('[data-testid="intro-next"]').click();
+      await expect.poll(currentPage).not.toBe(before);
     }
-    await intro.locator('[data-testid="intro-finish"]').click();
+    await finishButton.click();
     // Finishing leads into the login flow.
     await expect
       .poll(() => new URL(session?.page.url() ?? 'about:blank').pathname, { timeout: 20000 })

@@ -39,5 +39,19 @@ describe('Preferences', () => {
     backend.failNext(failure);
     await expect(preferences.setString(PreferenceKeys.language, 'en')).rejects.toBe(failure);
     expect(preferences.getString(PreferenceKeys.language)).toBe('ckb');
+    backend.failNext(failure);
+    await expect(preferences.remove(PreferenceKeys.showIntro)).rejects.toBe(failure);
+    expect(preferences.getBool(PreferenceKeys.showIntro)).toBe(true);
+  });
+
+  it('answers with the new value while the write is still under way', async () => {
+    // The introduction navigates right after marking itself seen: the redirect must see the mark.
+    const preferences = await Preferences.load(backend);
+    const writing = preferences.setBool(PreferenceKeys.hasRunBefore, true);
+    const removing = preferences.remove(PreferenceKeys.showIntro);
+    expect(preferences.getBool(PreferenceKeys.hasRunBefore)).toBe(true);
+    expect(preferences.getBool(PreferenceKeys.showIntro)).toBeUndefined();
+    await Promise.all([writing, removing]);
+    expect(backend.entries.get('hasRunBefore')).toBe('true');
   });
 });

@@ -12,8 +12,8 @@ export const PreferenceKeys = {
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
 /**
- * The platform's simple preferences, loaded once into memory. Getters are synchronous; setters
- * persist first and then update memory, so memory always matches what is stored.
+ * The platform's simple preferences, loaded once into memory. Getters are synchronous and see a
+ * setter's value at once; memory goes back to the stored value when the write fails.
  * The platform stores texts only: a truth value is kept as "true" or "false".
  */
 export class Preferences {
@@ -46,8 +46,7 @@ export class Preferences {
   }
 
   async setString(key: PreferenceKey, value: string): Promise<void> {
-    await this.backend.set(key, value);
-    this.#values.set(key, value);
+    await this.#change(key, value, () => this.backend.set(key, value));
   }
 
   async setBool(key: PreferenceKey, value: boolean): Promise<void> {
@@ -55,7 +54,26 @@ export class Preferences {
   }
 
   async remove(key: PreferenceKey): Promise<void> {
-    await this.backend.remove(key);
-    this.#values.delete(key);
+    await this.#change(key, undefined, () => this.backend.remove(key));
+  }
+
+  /**
+   * Memory takes the new value before the store is written, so whatever runs next (a navigation
+   * and its redirect) already reads it; a write that fails puts the earlier value back.
+   */
+  async #change(key: PreferenceKey, value: string | undefined, write: () => Promise<void>): Promise<void> {
+    const previous = this.#values.get(key);
+    this.#put(key, value);
+    try {
+      await write();
+    } catch (error) {
+      if (this.#values.get(key) === value) this.#put(key, previous);
+      throw error;
+    }
+  }
+
+  #put(key: PreferenceKey, value: string | undefined): void {
+    if (value === undefined) this.#values.delete(key);
+    else this.#values.set(key, value);
   }
 }
