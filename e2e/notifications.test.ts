@@ -28,15 +28,19 @@ describe('notifications', () => {
     await expect.poll(() => ordersBadge.textContent(), { timeout: 15000 }).toBe('1');
     // On its way -> delivered: the update merged into the loaded orders leaves none active.
     await page.evaluate((orderId) => window.__standinMarket?.advanceOrder(orderId), seedOrderId);
+    // The toast carries the update's title and its description as the second line.
     await expect
       .poll(
         async () =>
-          page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => t.getAttribute('header'))),
-        {
-          timeout: 15000,
-        },
+          page.locator('ion-toast').evaluateAll((toasts) =>
+            toasts.map((t) => {
+              const toast = t as unknown as { header?: unknown; message?: unknown };
+              return { title: toast.header, subtitle: toast.message };
+            }),
+          ),
+        { timeout: 15000 },
       )
-      .toContain('Order update');
+      .toContainEqual({ title: 'Order update', subtitle: expect.stringContaining(seedOrderId) as string });
     await expect.poll(() => ordersBadge.count(), { timeout: 15000 }).toBe(0);
   });
 

@@ -8,7 +8,8 @@ export function orderUpdateLink(update: OrderUpdate): string {
 }
 
 /**
- * The notification map the market service pushes through the hub for an order update: the order
+ * The notification map the market service pushes through the hub for an order update (the toast
+ * shows "title" and "description" below it): the order
  * travels as "order" inside the "data" object of the JSON text in "payload".
  */
 export function orderUpdateNotification(
@@ -19,7 +20,7 @@ export function orderUpdateNotification(
   return {
     notificationId,
     title: 'Order update',
-    subTitle: `Order ${order.id} is now ${order.status}`,
+    description: `Order ${order.id} is now ${order.status}`,
     link: orderUpdateLink(update),
     payload: JSON.stringify({
       data: {
