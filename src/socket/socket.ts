@@ -117,6 +117,8 @@ export class Socket {
   #connection: ConnectionSlot | undefined;
   readonly #controller = new StreamController<NotificationModel>();
   readonly #connectionStatusController = new StreamController<HubStatus>();
+  /** The last status emitted, for views that start watching after it changed. */
+  #status: HubStatus | undefined;
 
   /** The connect call in flight; concurrent callers share it. */
   #attempt: Attempt | undefined;
@@ -155,6 +157,11 @@ export class Socket {
   /** Every status emitted from now on (broadcast, no memory). */
   get hubStatusStream(): EventStream<HubStatus> {
     return this.#connectionStatusController.stream;
+  }
+
+  /** The last status emitted; none before the first connection attempt. */
+  get hubStatus(): HubStatus | undefined {
+    return this.#status;
   }
 
   /**
@@ -307,6 +314,7 @@ export class Socket {
   }
 
   #emit(status: HubStatus): void {
+    this.#status = status;
     this.#connectionStatusController.add(status);
   }
 

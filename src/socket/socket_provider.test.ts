@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { marketBaseUrl } from '@/core/services/base_urls';
 import { AppFlavor, setFlavor } from '@/core/services/config';
 import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
 import type { TokenRefreshHandler } from '@/core/services/token_refresh_handler';
@@ -77,6 +80,34 @@ describe('hubStatusStreamProvider', () => {
       again.close();
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('hubStatusStreamProvider on a live hub', () => {
+  const standin = useStandIn();
+
+  it('shows a status view mounted after the hub connected the current status, then its changes', async () => {
+    const logs = captureLogs();
+    const { accessToken } = standin.issueTokens(seedUserIds.ahmed);
+    const socket = new Socket(
+      `${marketBaseUrl.development}/client-hub`,
+      'Market Hub',
+      { getToken: async () => accessToken },
+      { transports: { WebSocket: globalThis.WebSocket } },
+    );
+    const c = new ProviderContainer({ overrides: [socketProvider.overrideWithValue(socket)] });
+    try {
+      await socket.connectHub();
+      const view = c.listen(hubStatusStreamProvider, () => undefined);
+      expect(c.read(hubStatusStreamProvider).value).toBe(HubStatus.connected);
+
+      standin.hub.closeAll({ allowReconnect: false });
+      await vi.waitFor(() => expect(c.read(hubStatusStreamProvider).value).toBe(HubStatus.disconnected));
+      view.close();
+    } finally {
+      await socket.stopConnection();
+      logs.restore();
     }
   });
 });

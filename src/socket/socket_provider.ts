@@ -2,6 +2,7 @@ import { flavor } from '@/core/services/config';
 import { baseUrlFor, clientHubPath, marketBaseUrl } from '@/core/services/base_urls';
 import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
 import { provider, stateProvider, streamProvider } from '@/core/state';
+import type { EventStream } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import type { HubStatus } from './hub_status';
 import { Socket } from './socket';
@@ -38,7 +39,25 @@ export const hubStopGraceMs = 1000;
 
 const pendingStops = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
 
-/** The hub's status as it changes; when the last listener has left for good, the hub connection is stopped. */
+/**
+ * The hub's status stream, opening with the status of the moment: a status view mounted after the
+ * hub connected shows it at once instead of waiting for the next change.
+ */
+function withCurrentStatus(socket: Socket): EventStream<HubStatus> {
+  return {
+    listen(onData, options) {
+      const subscription = socket.hubStatusStream.listen(onData, options);
+      const current = socket.hubStatus;
+      if (current !== undefined) onData(current);
+      return subscription;
+    },
+  };
+}
+
+/**
+ * The hub's status, starting with the current one, then as it changes; when the last listener has
+ * left for good, the hub connection is stopped.
+ */
 export const hubStatusStreamProvider = streamProvider<HubStatus>(
   (ref) => {
     const socket = ref.read(socketProvider);
@@ -56,7 +75,7 @@ export const hubStatusStreamProvider = streamProvider<HubStatus>(
       }, hubStopGraceMs);
       pendingStops.set(socket, timer);
     });
-    return socket.hubStatusStream;
+    return withCurrentStatus(socket);
   },
   { name: 'hubStatusStreamProvider', autoDispose: true },
 );
