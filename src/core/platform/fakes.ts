@@ -2,6 +2,7 @@
  * In-memory stand-ins for every platform service, for tests. Each fake exposes controls to steer it
  * (fail the next calls, hold operations until released, switch the connection off, deny location).
  */
+import type { AppLifecycleService } from './app_lifecycle';
 import type { BoxEntries, BoxStoreBackend } from './box_store';
 import type { ConnectivityService } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
@@ -245,6 +246,23 @@ export class FakeScreenOrientation implements ScreenOrientationService {
   }
 }
 
+export class FakeAppLifecycle implements AppLifecycleService {
+  readonly #listeners = new Set<() => void>();
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+  onResume(listener: () => void): () => void {
+    const registered = () => listener();
+    this.#listeners.add(registered);
+    return () => this.#listeners.delete(registered);
+  }
+}
+
 /** Hands out queued bytes first, then a fixed counting sequence 0, 1, 2, ... (mod 256). */
 export class FakeRandom implements RandomSource {
   readonly #queued: number[] = [];
@@ -279,6 +297,7 @@ export interface FakePlatform extends Platform {
   readonly crashReporter: FakeCrashReporter;
   readonly screenOrientation: FakeScreenOrientation;
   readonly random: FakeRandom;
+  readonly lifecycle: FakeAppLifecycle;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -292,5 +311,6 @@ export function createFakePlatform(): FakePlatform {
     crashReporter: new FakeCrashReporter(),
     screenOrientation: new FakeScreenOrientation(),
     random: new FakeRandom(),
+    lifecycle: new FakeAppLifecycle(),
   };
 }

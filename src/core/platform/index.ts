@@ -1,5 +1,6 @@
 // The platform layer: one small interface per platform service, its bindings and the Platform record.
 // Test fakes live in './fakes'.
+export * from './app_lifecycle';
 export * from './box_store';
 export * from './connectivity';
 export * from './crash_reporter';

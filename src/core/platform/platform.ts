@@ -1,4 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import {
+  createCapacitorAppLifecycle,
+  createWebAppLifecycle,
+  type AppLifecycleService,
+} from './app_lifecycle';
 import { createFileBoxStore, createIndexedDbBoxStore, type BoxStoreBackend } from './box_store';
 import { createCapacitorConnectivity, type ConnectivityService } from './connectivity';
 import { createConsoleCrashReporter, createCrashlyticsReporter, type CrashReporter } from './crash_reporter';
@@ -24,6 +29,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly screenOrientation: ScreenOrientationService;
   readonly random: RandomSource;
+  readonly lifecycle: AppLifecycleService;
 }
 
 export interface PlatformOptions {
@@ -43,6 +49,7 @@ export function createNativePlatform(options: PlatformOptions): Platform {
     crashReporter: createCrashlyticsReporter(),
     screenOrientation: createCapacitorScreenOrientation(),
     random: cryptoRandomSource,
+    lifecycle: createCapacitorAppLifecycle(),
   };
 }
 
@@ -58,6 +65,7 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     crashReporter: createConsoleCrashReporter(),
     screenOrientation: createWebScreenOrientation(),
     random: cryptoRandomSource,
+    lifecycle: createWebAppLifecycle(),
   };
 }
 

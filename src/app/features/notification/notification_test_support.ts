@@ -9,6 +9,7 @@ import { FakePushMessaging, pushMessagingProvider } from '@/core/platform/push_m
 import { ProviderContainer, StreamController } from '@/core/state';
 import type { Override } from '@/core/state';
 import { settle } from '@/core/state/test_support';
+import { HubStatus } from '@/socket/hub_status';
 import { centralHubSource, NotificationModel as HubNotificationModel } from '@/socket/notification_model';
 import type { Socket } from '@/socket/socket';
 import { socketProvider } from '@/socket/socket_provider';
@@ -37,6 +38,7 @@ export class FakeSocket {
   connectCalls = 0;
   stopCalls = 0;
   readonly #notifications = new StreamController<HubNotificationModel>();
+  readonly #statuses = new StreamController<HubStatus>();
 
   get isHubConnected(): boolean {
     return this.connected;
@@ -48,15 +50,32 @@ export class FakeSocket {
   get hasListener(): boolean {
     return this.#notifications.hasListener;
   }
+  get hubStatusStream() {
+    return this.#statuses.stream;
+  }
+  /** Whether the next connect calls are refused (the hub stays disconnected). */
+  refusing = false;
   connectHub(): Promise<void> {
     this.connectCalls += 1;
-    this.connected = true;
+    this.#setConnected(!this.refusing);
     return Promise.resolve();
   }
   stopConnection(): Promise<void> {
     this.stopCalls += 1;
-    this.connected = false;
+    this.#setConnected(false);
     return Promise.resolve();
+  }
+  /** The hub drops the connection for good (no automatic reconnection). */
+  lose(): void {
+    this.#setConnected(false);
+  }
+  /** The hub client's automatic reconnection succeeds. */
+  reconnect(): void {
+    this.#setConnected(true);
+  }
+  #setConnected(connected: boolean): void {
+    this.connected = connected;
+    this.#statuses.add(connected ? HubStatus.connected : HubStatus.disconnected);
   }
   send(map: Record<string, unknown>): void {
     this.#notifications.add(HubNotificationModel.fromMap(map).copyWith({ source: centralHubSource }));

@@ -3,10 +3,9 @@ import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation
 import { orderRepositoryProvider } from '../data/order_repository';
 import { shipmentRepositoryProvider } from '../data/shipment_repository';
 import type { Shipment } from '../domain/shipment';
-import { ordersNotifierProvider } from './orders_notifier';
+import { orderListLimit, ordersNotifierProvider } from './orders_notifier';
 
-/** How many orders the list loads: the most recently updated ones. */
-export const orderListLimit = 50;
+export { orderListLimit } from './orders_notifier';
 
 /**
  * Loads the order list into the orders state (then every open order detail reads its order

@@ -4,8 +4,10 @@ import { useStandIn } from '@standin/testing';
 import { AppFlavor, setFlavor } from '@/core/services/config';
 import { marketBaseUrl } from '@/core/services/base_urls';
 import { captureLogs } from '@/core/utils/logger';
+import { hubKeepDelaysMs } from '@/socket/hub_keeper';
 import { Socket } from '@/socket/socket';
 import { flush, makeNotificationCentre } from '@/app/features/notification/notification_test_support';
+import type { NotificationCentre } from '@/app/features/notification/notification_test_support';
 import { Order } from '../domain/order';
 import type { KOrderStatus } from '../domain/order_status';
 import { orderDetailFutureProvider, ordersFutureProvider } from './order_providers';
@@ -100,7 +102,110 @@ describe('the orders state drives the hub', () => {
       expect(
         logs.output.lines.filter((l) => l.includes('Active order found, connecting to socket...')),
       ).toHaveLength(1);
+      // No active order: the hub is no longer kept, so no later try outlives the test.
+      centre.container.read(ordersNotifierProvider.notifier).setOrders([]);
     });
+  });
+});
+
+describe('the orders state keeps the hub while an order is active', () => {
+  /** An active order loaded while the hub refuses every connect call. */
+  async function refusedHub() {
+    vi.useFakeTimers();
+    const centre = await makeNotificationCentre();
+    centre.socket.refusing = true;
+    centre.orders.orders = [order('O1', 'pending')];
+    centre.container.listen(ordersNotifierProvider, () => {});
+    centre.container.read(ordersNotifierProvider.notifier).setOrders([order('O1', 'pending')]);
+    await flush();
+    expect(centre.socket.connectCalls).toBe(1);
+    return centre;
+  }
+
+  it('tries again on a slow capped back-off, and stops trying when no order is active', async () => {
+    const centre = await refusedHub();
+    const waits = [...hubKeepDelaysMs, hubKeepDelaysMs.at(-1) ?? 0];
+    for (const [index, wait] of waits.entries()) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(centre.socket.connectCalls).toBe(index + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(centre.socket.connectCalls).toBe(index + 2);
+    }
+
+    centre.container.read(ordersNotifierProvider.notifier).updateOrder(order('O1', 'completed'));
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(centre.socket.connectCalls).toBe(waits.length + 1);
+  });
+
+  it.each<[string, (centre: NotificationCentre) => void]>([
+    ['the device comes back online', (centre) => centre.platform.connectivity.setNetwork(true)],
+    ['the app returns to the foreground', (centre) => centre.platform.lifecycle.resume()],
+  ])('tries again at once when %s', async (_name, comeBack) => {
+    const centre = await refusedHub();
+    comeBack(centre);
+    await flush();
+    expect(centre.socket.connectCalls).toBe(2);
+
+    centre.socket.refusing = false;
+    comeBack(centre);
+    await flush();
+    expect([centre.socket.connectCalls, centre.socket.isHubConnected]).toEqual([3, true]);
+    // Connected: coming back again changes nothing.
+    comeBack(centre);
+    await flush();
+    expect(centre.socket.connectCalls).toBe(3);
+  });
+
+  it.each<[string, (centre: NotificationCentre) => Promise<void>]>([
+    [
+      'a refused start recovers',
+      async (centre) => {
+        centre.socket.refusing = true;
+        centre.container.read(ordersNotifierProvider.notifier).setOrders([order('O1', 'pending')]);
+        await flush();
+        centre.socket.refusing = false;
+        await vi.advanceTimersByTimeAsync(hubKeepDelaysMs[0] ?? 0);
+      },
+    ],
+    [
+      'the hub client reconnects on its own',
+      async (centre) => {
+        centre.container.read(ordersNotifierProvider.notifier).setOrders([order('O1', 'pending')]);
+        await flush();
+        centre.socket.reconnect();
+      },
+    ],
+    [
+      'a connection lost for good is tried again',
+      async (centre) => {
+        centre.container.read(ordersNotifierProvider.notifier).setOrders([order('O1', 'pending')]);
+        await flush();
+        centre.socket.lose();
+        await vi.advanceTimersByTimeAsync(hubKeepDelaysMs[0] ?? 0);
+      },
+    ],
+  ])('reads the orders again and merges them after %s', async (_name, recover) => {
+    vi.useFakeTimers();
+    const centre = await makeNotificationCentre();
+    centre.container.listen(ordersNotifierProvider, () => {});
+    centre.orders.orders = [order('O1', 'delivering'), order('O2', 'pending')];
+
+    await recover(centre);
+    await flush();
+
+    expect(centre.socket.isHubConnected).toBe(true);
+    expect(centre.orders.listReads).toBe(1);
+    expect(centre.container.read(ordersNotifierProvider).map((o) => [o.id, o.orderStatus])).toEqual([
+      ['O1', 'delivering'],
+      ['O2', 'pending'],
+    ]);
+  });
+
+  it('does not read the orders again when the hub connects at the first try', async () => {
+    const centre = await makeNotificationCentre();
+    centre.container.read(ordersNotifierProvider.notifier).setOrders([order('O1', 'pending')]);
+    await flush();
+    expect([centre.socket.isHubConnected, centre.orders.listReads]).toEqual([true, 0]);
   });
 });
 

@@ -1,25 +1,39 @@
+import { platformProvider } from '@/core/platform/platform_provider';
 import { AppFlavor, flavor } from '@/core/services/config';
 import { Notifier, notifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
+import { HubKeeper } from '@/socket/hub_keeper';
 import { hubInUseProvider, socketProvider } from '@/socket/socket_provider';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { orderRepositoryProvider } from '../data/order_repository';
 import type { Order } from '../domain/order';
 import { isActiveOrder } from '../domain/order_status';
+
+/** How many orders the list loads: the most recently updated ones. */
+export const orderListLimit = 50;
 
 /**
  * The signed-in user's loaded orders, in the order the service listed them. It also owns the
  * realtime hub: connected while some loaded order is active, stopped when none is, and stopped at
  * sign-out so that one user's updates never reach the next. It says so on `hubInUseProvider`,
- * which the notification centre follows to listen to the hub.
+ * which the notification centre follows to listen to the hub. While an order is active the hub is
+ * kept: tried again slowly after it gave up, at once when the device comes back online or the app
+ * to the foreground, and the orders are read again after every reconnection, since the hub does
+ * not replay the updates sent while it was down.
  */
 export class OrdersNotifier extends Notifier<readonly Order[]> {
   /** Whether this notifier started the hub and has not stopped it since. */
   #hubStarted = false;
+  #keeper: HubKeeper | undefined;
+  /** Stops listening to the device's returns (online again, foreground again). */
+  #stopWatchingDevice: (() => void) | undefined;
 
   build(): readonly Order[] {
     const signedIn = this.ref.watch(authStateAsyncNotifierProvider).valueOrUndefined === true;
     if (!signedIn && this.#hubStarted) this.#stopHub({ forget: true });
+    // A rebuild drops the loaded orders, and with them the reason to keep the hub.
+    this.ref.onDispose(() => this.#releaseHub());
     return [];
   }
 
@@ -50,22 +64,65 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
   #handleSocketConnectionBasedOnActiveOrder(): void {
     const active = this.state.some(isActiveOrder);
     const socket = this.ref.read(socketProvider);
-    if (active && !socket.isHubConnected) {
-      log.info('Active order found, connecting to socket...');
+    const keeping = this.#keeper?.isKeeping === true;
+    if (active && !keeping) {
+      if (!socket.isHubConnected) log.info('Active order found, connecting to socket...');
       this.#hubStarted = true;
-      socket
-        .connectHub()
-        .catch((error: unknown) => log.error(`${socket.socketName} could not be started`, error));
+      this.#keepHub();
       this.ref.read(hubInUseProvider.notifier).state = true;
-    } else if (!active && socket.isHubConnected) {
+    } else if (active && !socket.isHubConnected) {
+      this.#keeper?.retryNow();
+    } else if (!active && (socket.isHubConnected || keeping)) {
       log.info('No active order found, disconnecting from socket...');
       this.#stopHub({ forget: false });
     }
   }
 
+  #keepHub(): void {
+    const keeper = (this.#keeper ??= new HubKeeper(this.ref.read(socketProvider)));
+    this.#stopWatchingDevice?.();
+    const { connectivity, lifecycle } = this.ref.read(platformProvider);
+    const stopNetwork = connectivity.onNetworkChange((connected) => {
+      if (connected) keeper.retryNow();
+    });
+    const stopResume = lifecycle.onResume(() => keeper.retryNow());
+    this.#stopWatchingDevice = () => {
+      stopNetwork();
+      stopResume();
+    };
+    keeper.keep(() => void this.#readOrdersAgain(keeper));
+  }
+
+  #releaseHub(): void {
+    this.#keeper?.release();
+    this.#stopWatchingDevice?.();
+    this.#stopWatchingDevice = undefined;
+  }
+
+  /** Reads the list again and merges it into the loaded orders (present fields of the answer win). */
+  async #readOrdersAgain(keeper: HubKeeper): Promise<void> {
+    log.info('Hub connected again, reading the orders again');
+    let fresh: Order[] | undefined;
+    try {
+      fresh = await this.ref.read(orderRepositoryProvider).getOrders(orderListLimit);
+    } catch (error) {
+      log.warning('The orders could not be read again after the hub reconnected', error);
+      return;
+    }
+    // Signed out, or no active order any more, while the list was read: it is not ours to merge.
+    if (fresh === undefined || !keeper.isKeeping) return;
+    const loaded = new Map(this.state.map((order) => [order.id, order]));
+    this.state = fresh.map((order) => {
+      const known = order.id === undefined ? undefined : loaded.get(order.id);
+      return known === undefined ? order : known.populate(order);
+    });
+    this.#handleSocketConnectionBasedOnActiveOrder();
+  }
+
   /** `forget` on sign-out: the next user's hub never restarts the previous user's connection. */
   #stopHub({ forget }: { forget: boolean }): void {
     this.#hubStarted = false;
+    this.#releaseHub();
     const socket = this.ref.read(socketProvider);
     socket
       .stopConnection({ forget })
