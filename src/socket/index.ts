@@ -1,5 +1,7 @@
 /** The realtime hub client of the market service (`socket` package). */
 export { HubStatus } from './hub_status';
+export { HubKeeper, hubKeepDelaysMs } from './hub_keeper';
+export type { KeptHub } from './hub_keeper';
 export { centralHubSource, NotificationFormatError, NotificationModel } from './notification_model';
 export type { NotificationModelInit } from './notification_model';
 export {
