@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { englishChosen, shows, startApp, visiblePage, type AppSession } from './support/app';
+import { seedUserIds } from '@standin/seed';
+import { renewAccessTokenPath } from '@/core/services/token_refresh_handler';
+import { englishChosen, shows, signedIn, startApp, visiblePage, type AppSession } from './support/app';
 
 const versionPath = '/api/v1/public/appversion/check-app-version';
 
@@ -73,6 +75,31 @@ describe('app start-up', () => {
     await session.page.evaluate(() => window.__standin?.clearScripts());
     await error.getByText('Retry').click();
     await shows(session.page, 'language-page');
+  });
+
+  it('a returning user whose session the service has ended starts as a guest, and no call carries the old token again', async () => {
+    session = await startApp({ ...signedIn(seedUserIds.ahmed), sessionEnded: true });
+    const { page } = session;
+    await shows(page, 'home-page', 30000);
+    expect(new URL(page.url()).pathname).toBe('/home');
+
+    // A guest's screens: the orders tab asks for nothing that needs a token.
+    await page.locator('[data-testid="tab-orders"]:visible').click();
+    await shows(page, 'order-page');
+    const calls = await page.evaluate(() =>
+      (window.__standin?.requests() ?? []).map((request) => ({
+        path: request.path,
+        authorization: request.headers['authorization'] ?? null,
+      })),
+    );
+    const renewal = calls.findIndex((call) => call.path === renewAccessTokenPath);
+    expect(renewal).toBeGreaterThanOrEqual(0);
+    expect(calls.filter((call) => call.path === renewAccessTokenPath)).toHaveLength(1);
+    expect(calls.slice(renewal + 1).filter((call) => call.authorization !== null)).toEqual([]);
+    const storedTokens = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('cap_sec_')),
+    );
+    expect(storedTokens).toEqual([]);
   });
 
   it('a version below the minimum holds the app on the hard-update page', async () => {

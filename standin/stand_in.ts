@@ -213,6 +213,11 @@ export class StandIn implements StandInHost {
     this.#tokens.revokeUser(userId);
   }
 
+  /** Ends every session of the user: their access tokens are refused too, not only their refresh tokens. */
+  endSessions(userId: string): void {
+    this.#tokens.endSessions(userId);
+  }
+
   /** The user whose valid, unexpired access token is the request's "authorization" header (no scheme word). */
   authenticate(request: Request): UserRecord | undefined {
     const token = request.headers.get('authorization');

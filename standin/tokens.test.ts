@@ -82,10 +82,27 @@ describe('tokens', () => {
       ],
       ['a token with a scheme word', () => `Bearer ${standin.issueTokens(seedUserIds.ahmed).accessToken}`],
       ['a token it never issued', () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1LTEwMDEifQ.c2ln'],
+      [
+        'a token of a user whose sessions it ended',
+        () => {
+          const { accessToken } = standin.issueTokens(seedUserIds.ahmed);
+          standin.endSessions(seedUserIds.ahmed);
+          return accessToken;
+        },
+      ],
     ])('answers 401 Unauthorized for %s', async (_case, token) => {
       const res = await get(token());
       expect(res.status).toBe(401);
       expect(await res.json()).toEqual({ message: 'Unauthorized' });
+    });
+
+    it('refuses to renew the sessions it ended, and only those', async () => {
+      const ended = standin.issueTokens(seedUserIds.ahmed);
+      const other = standin.issueTokens(seedUserIds.zainab);
+      standin.endSessions(seedUserIds.ahmed);
+      expect((await renew(ended)).status).toBe(401);
+      expect((await get(other.accessToken)).status).toBe(200);
+      expect((await renew(other)).status).toBe(200);
     });
 
     it('stops honouring a token once it expires', async () => {

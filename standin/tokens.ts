@@ -98,6 +98,15 @@ export class TokenStore {
     for (const [token, owner] of this.#refresh) if (owner === userId) this.#refresh.delete(token);
   }
 
+  /**
+   * Ends every session of a user, as a service does that has revoked them: their access tokens
+   * are refused from now on, expired or not, and their refresh tokens buy nothing.
+   */
+  endSessions(userId: string): void {
+    for (const [token, claims] of this.#access) if (claims.sub === userId) this.#access.delete(token);
+    this.revokeUser(userId);
+  }
+
   clear(): void {
     this.#access.clear();
     this.#refresh.clear();

@@ -23,6 +23,8 @@ export interface StartOptions {
   stores?: DeviceStores;
   /** Signs in as this seeded user: the stand-in's tokens for them go into the secure store. */
   signedInAs?: string;
+  /** The service has ended the signed-in user's session since: both stored tokens are refused. */
+  sessionEnded?: boolean;
   /** Stand-in answers (`window.__standin.script`) in place before the start-up sequence runs. */
   scripts?: readonly Script[];
   /** Whether the device has a connection when the app starts; online by default. */
@@ -112,12 +114,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
         const tokens = standin.issueTokens(setup.signedInAs);
         localStorage.setItem(setup.accessTokenKey, btoa(tokens.accessToken));
         localStorage.setItem(setup.refreshTokenKey, btoa(tokens.refreshToken));
+        if (setup.sessionEnded) standin.endSessions(setup.signedInAs);
       };
     },
     {
       offline: options.connectivity === 'offline',
       scripts: options.scripts ?? [],
       signedInAs: options.signedInAs,
+      sessionEnded: options.sessionEnded === true,
       accessTokenKey: webStorage.securePrefix + SecureStorageKeys.accessToken,
       refreshTokenKey: webStorage.securePrefix + SecureStorageKeys.refreshToken,
     },

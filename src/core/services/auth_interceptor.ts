@@ -17,8 +17,8 @@ function hasAttempted(config: AxiosRequestConfig): boolean {
 }
 
 /**
- * Puts the access token on every request and answers a 401 with one renewal and one re-send of the
- * request. One instance serves all HTTP clients. Register `onRequest` as a request interceptor and
+ * Puts the access token on every request and answers a 401 with one re-send of the request: with
+ * the token a renewal stored meanwhile, or else after one renewal. One instance serves all HTTP clients. Register `onRequest` as a request interceptor and
  * `onError` as the first response interceptor.
  */
 export class AuthInterceptor {
@@ -54,10 +54,11 @@ export class AuthInterceptor {
     const config = error.config;
     markAsAttempted(config);
     log.info('Unauthorized call');
+    const sent = config.headers.get(authorizationHeader);
 
     let token: string | undefined;
     try {
-      token = await this.handler.renew();
+      token = await this.handler.renewRefused(typeof sent === 'string' ? sent : undefined);
     } catch (renewalError) {
       log.error('The access token could not be renewed', renewalError);
       throw new HttpFailure({

@@ -1,4 +1,6 @@
 import axios, { isAxiosError } from 'axios';
+import { StreamController } from '../state';
+import type { EventStream } from '../state';
 import { SecureStorageKeys } from '../storage/secure_storage';
 import type { SecureStorage } from '../storage/secure_storage';
 import { log } from '../utils/logger';
@@ -73,11 +75,20 @@ function decodeJwtPayload(token: string): Record<string, unknown> {
  */
 export class TokenRefreshHandler {
   #pendingRenewal: Promise<string | undefined> | undefined;
+  readonly #sessionEnded = new StreamController<void>();
 
   constructor(
     private readonly secureStorage: SecureStorage,
     readonly identityBaseUrl: string,
   ) {}
+
+  /**
+   * An event each time the identity service refuses a renewal, once both tokens are deleted: the
+   * session is over, and whoever keeps the sign-in state has to treat the user as signed out.
+   */
+  get sessionEnded(): EventStream<void> {
+    return this.#sessionEnded.stream;
+  }
 
   /** The token to put on a request now: the stored one, renewed first when it has expired. */
   async getToken(): Promise<string | undefined> {
@@ -105,6 +116,19 @@ export class TokenRefreshHandler {
     return renewal;
   }
 
+  /**
+   * The token to re-send a request with that the service answered 401. When a renewal has stored
+   * another token since the request went out, that token, as it is (renewing once more would spend
+   * a refresh token on a request that only carried an old access token); otherwise a renewal's.
+   */
+  async renewRefused(sentToken: string | undefined): Promise<string | undefined> {
+    if (this.#pendingRenewal) return this.renew();
+    const stored = await this.secureStorage.get(SecureStorageKeys.accessToken, tokenCallerTag);
+    if (stored === undefined || stored === '' || stored === sentToken) return this.renew();
+    log.info('The token was renewed meanwhile, re-sending with it');
+    return this.isTokenExpired(stored) ? this.renew() : stored;
+  }
+
   /** One renewal call; stores the new pair. Nothing when there is no refresh token or the call fails. */
   async refreshToken(): Promise<string | undefined> {
     const storage = this.secureStorage;
@@ -129,6 +153,8 @@ export class TokenRefreshHandler {
       if (HttpFailure.from(error).status === 401) {
         await storage.delete(SecureStorageKeys.refreshToken, tokenCallerTag);
         await storage.delete(SecureStorageKeys.accessToken, tokenCallerTag);
+        log.info('The token renewal was refused, the session has ended');
+        this.#sessionEnded.add();
       }
       return undefined;
     }

@@ -1,3 +1,4 @@
+import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '@/core/state';
 import { SecureStorageKeys } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
@@ -11,10 +12,16 @@ const callerTag = 'authStateAsyncNotifier';
 /**
  * Whether a user is signed in: true while a refresh token is stored (as read when the state was
  * last built). It changes on login (the login flow refreshes it), on sign-out (`preSignout`, then
- * `signOut`) and whenever it is built again; a refused token renewal does not change it.
+ * `signOut`), whenever it is built again, and when the identity service refuses to renew the
+ * tokens: that session is over, so the user goes on as signed out at once.
  */
 export class AuthStateAsyncNotifier extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
+    // Listening before the store is read: a refusal while this build runs is not missed.
+    const subscription = this.ref
+      .read(tokenRefreshHandlerProvider)
+      .sessionEnded.listen(() => this.#sessionEnded());
+    this.ref.onDispose(() => subscription.cancel());
     await this.#clearSecureStorageOnReinstall();
     const refreshToken = await this.ref
       .read(secureStorageProvider)
@@ -30,6 +37,19 @@ export class AuthStateAsyncNotifier extends AsyncNotifier<boolean> {
   /** Builds the state again (the last step of sign-out). */
   signOut(): void {
     this.ref.invalidateSelf();
+  }
+
+  /**
+   * The tokens are already deleted. A build on its way may have read the refresh token before that,
+   * so it starts again; a settled state that says signed in becomes signed out.
+   */
+  #sessionEnded(): void {
+    if (this.state.isLoading) {
+      this.ref.invalidateSelf();
+    } else if (this.state.valueOrUndefined === true) {
+      log.info('The session has ended, continuing as signed out');
+      this.state = AsyncValue.data(false);
+    }
   }
 
   /**
