@@ -82,3 +82,11 @@ export class KindError extends Error {
     this.name = 'KindError';
   }
 }
+
+/** A value nested deeper than the kit compares or hashes (see `MAX_NESTING`), or one that holds itself. */
+export class NestingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NestingError';
+  }
+}

@@ -9,6 +9,7 @@ export {
   FormatError,
   JsonEncodingError,
   ModelDecodingError,
+  NestingError,
   UnsupportedWireTextError,
 } from './errors';
 export { Field, k, MAX_NESTING } from './kinds';

@@ -13,13 +13,14 @@ import {
   hashNumber,
   hashString,
   isPlainObject,
+  MAX_NESTING,
   setEquals,
   textOf,
 } from './values';
 import type { JsonMap, JsonValue } from './values';
 
-/** Deepest nesting of models (and of free JSON values) a decode accepts; deeper input fails clearly. */
-export const MAX_NESTING = 256;
+// Deepest nesting of models (and of free JSON values) a decode accepts; deeper input fails clearly.
+export { MAX_NESTING };
 
 /**
  * How one kind of value is read from JSON, written back, compared, hashed and shown. `decode` gets a

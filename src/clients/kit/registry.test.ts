@@ -1,7 +1,8 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { CannotDeserializeError, FormatError, ModelDecodingError } from './errors';
+import { CannotDeserializeError, FormatError, ModelDecodingError, NestingError } from './errors';
 import { createRegistry } from './registry';
 import { Category, Gender, Page, Point, Region } from './test_fixtures';
+import { MAX_NESTING } from './values';
 import type { Gender as GenderT, Point as PointT, Region as RegionT } from './test_fixtures';
 
 const registry = createRegistry({ models: { Category, Page, Point, Region } });
@@ -44,6 +45,51 @@ describe('primitive names', () => {
     ['0x10', 'double'],
   ])('(%j, %s) fails with a format error', (value, name) => {
     expect(() => registry.deserialize(value, name)).toThrow(FormatError);
+  });
+});
+
+describe('long and deep values', () => {
+  const digits = (count: number) => '7'.repeat(count);
+
+  it.each<[string, string, number]>([
+    ['40,000 digits', digits(40_000), Infinity],
+    ['40,000 digits with a sign and blanks', ` -${digits(40_000)} `, -Infinity],
+    ['40,000 fraction digits', `0.${digits(40_000)}`, 0.7777777777777778],
+    ['40,000 digits and an exponent', `.${digits(40_000)}e-3`, 0.0007777777777777777],
+    ['40,000 zeros before a one', `0.${'0'.repeat(40_000)}1e40001`, 1],
+  ])('reads %s as a double', (_name, text, expected) => {
+    expect(registry.deserialize(text, 'double')).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['200,000 digits and a letter', `${digits(200_000)}x`, 'double'],
+    ['200,000 fraction digits and a letter', `1.${digits(200_000)}x`, 'double'],
+    ['200,000 exponent digits and a dot', `1e${digits(200_000)}.`, 'double'],
+    ['200,000 blanks between two digits', `1${' '.repeat(200_000)}1`, 'double'],
+    ['200,000 digits and a dot', `${digits(200_000)}.`, 'int'],
+  ])('refuses %s with a format error', (_name, text, name) => {
+    expect(() => registry.deserialize(text, name)).toThrow(FormatError);
+  });
+
+  it('writes a value nested 100,000 levels deep as a bounded text, and refuses it as a number', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(registry.deserialize(deep, 'String')).toBe(
+      `${'['.repeat(MAX_NESTING)}…${']'.repeat(MAX_NESTING)}`,
+    );
+    expect(() => registry.deserialize(deep, 'int')).toThrow(FormatError);
+    expect(() => registry.deserialize(deep, 'double')).toThrow(FormatError);
+  });
+
+  it('fails clearly on collections nested deeper than the decoders go', () => {
+    const name = (levels: number) => `${'List<'.repeat(levels)}int${'>'.repeat(levels)}`;
+    const value = (levels: number) => {
+      let v: unknown = [1];
+      for (let i = 1; i < levels; i++) v = [v];
+      return v;
+    };
+    expect(() => registry.deserialize(value(MAX_NESTING), name(MAX_NESTING))).not.toThrow();
+    expect(() => registry.deserialize(value(100_000), name(100_000))).toThrow(NestingError);
   });
 });
 

@@ -1,7 +1,7 @@
-import { CannotDeserializeError, FormatError } from './errors';
+import { CannotDeserializeError, FormatError, NestingError } from './errors';
 import type { ModelOf } from './kinds';
 import type { AnyModelClass } from './model';
-import { dedupe, deepEquals, deepHash, isPlainObject, textOf } from './values';
+import { dedupe, deepEquals, deepHash, isPlainObject, MAX_NESTING, textOf } from './values';
 import type { AnyWireEnumMember, EnumMemberOf, WireEnumStatics } from './wire_enum';
 
 type Trim<S extends string> = S extends ` ${infer R}` ? Trim<R> : S extends `${infer R} ` ? Trim<R> : S;
@@ -69,7 +69,9 @@ const LIST = /^List<(.*)>$/s;
 const SET = /^Set<(.*)>$/s;
 const MAP = /^Map<String,(.*)>$/s;
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
-const DOUBLE_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
+// Each part starts with a character the one before cannot take, so a failed match never backtracks
+// over the digits: a long text is accepted or refused in one pass.
+const DOUBLE_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
 
 function parseIntText(text: string): number {
   if (!INT_TEXT.test(text)) throw new FormatError('Invalid integer', text);
@@ -100,7 +102,8 @@ export function createRegistry<
   }
   const trimMap = config.options?.trimMapElementName ?? false;
 
-  function deserialize(value: unknown, typeName: string, growable: boolean): unknown {
+  function deserialize(value: unknown, typeName: string, growable: boolean, depth = 0): unknown {
+    if (depth > MAX_NESTING) throw new NestingError(`collections nested deeper than ${MAX_NESTING} levels`);
     switch (typeName) {
       case 'String':
         return typeof value === 'string' ? value : textOf(value);
@@ -123,13 +126,13 @@ export function createRegistry<
     let m: RegExpExecArray | null;
     if (Array.isArray(value) && (m = LIST.exec(typeName)) !== null) {
       const inner = m[1]!;
-      const out = value.map((e: unknown) => deserialize(e, inner, growable));
+      const out = value.map((e: unknown) => deserialize(e, inner, growable, depth + 1));
       return growable ? out : Object.freeze(out);
     }
     if (value instanceof Set && (m = SET.exec(typeName)) !== null) {
       const inner = m[1]!;
       return dedupe(
-        [...(value as Set<unknown>)].map((e) => deserialize(e, inner, growable)),
+        [...(value as Set<unknown>)].map((e) => deserialize(e, inner, growable, depth + 1)),
         deepEquals,
         deepHash,
       );
@@ -139,7 +142,7 @@ export function createRegistry<
       const entries: Iterable<[unknown, unknown]> =
         value instanceof Map ? value.entries() : Object.entries(value);
       const out = new Map<string, unknown>();
-      for (const [key, e] of entries) out.set(String(key), deserialize(e, inner, growable));
+      for (const [key, e] of entries) out.set(String(key), deserialize(e, inner, growable, depth + 1));
       return out;
     }
     throw new CannotDeserializeError(typeName);

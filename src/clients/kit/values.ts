@@ -4,6 +4,14 @@
  */
 
 import { isPlainObject } from '@/core/utils/plain_object';
+import { NestingError } from './errors';
+
+/**
+ * Deepest nesting of models and free values the kit decodes, compares, hashes or prints. Decoding
+ * deeper input fails clearly; comparing or hashing deeper values fails with a `NestingError`;
+ * printing them writes "…" for what lies below.
+ */
+export const MAX_NESTING = 256;
 
 export type JsonPrimitive = string | number | boolean | null;
 export type JsonValue = JsonPrimitive | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -73,19 +81,31 @@ export function combineOrdered(hashes: Iterable<number>): number {
  * else by `===` (so NaN never equals NaN).
  */
 export function deepEquals(a: unknown, b: unknown): boolean {
+  return equalsAt(a, b, 0);
+}
+
+function tooDeep(): NestingError {
+  return new NestingError(`values nested deeper than ${MAX_NESTING} levels`);
+}
+
+function equalsAt(a: unknown, b: unknown, depth: number): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (isEquatable(a)) return a.equals(b);
+  if (depth >= MAX_NESTING) throw tooDeep();
+  const eq = (x: unknown, y: unknown): boolean => equalsAt(x, y, depth + 1);
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
+    for (let i = 0; i < a.length; i++) if (!eq(a[i], b[i])) return false;
     return true;
   }
-  if (a instanceof Set) return b instanceof Set && setEquals(a, b, deepEquals, deepHash);
+  if (a instanceof Set) {
+    return b instanceof Set && setEquals(a, b, eq, (x: unknown) => hashAt(x, depth + 1));
+  }
   if (a instanceof Map) {
     if (!(b instanceof Map) || a.size !== b.size) return false;
     for (const [key, value] of a) {
-      if (!b.has(key) || !deepEquals(value, b.get(key))) return false;
+      if (!b.has(key) || !eq(value, b.get(key))) return false;
     }
     return true;
   }
@@ -94,13 +114,17 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   if (keysA.length !== Object.keys(b).length) return false;
   for (const key of keysA) {
     if (!Object.hasOwn(b, key)) return false;
-    if (!deepEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+    if (!eq((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
   }
   return true;
 }
 
 /** A hash consistent with `deepEquals`. */
 export function deepHash(value: unknown): number {
+  return hashAt(value, 0);
+}
+
+function hashAt(value: unknown, depth: number): number {
   switch (typeof value) {
     case 'string':
       return hashString(value);
@@ -117,15 +141,17 @@ export function deepHash(value: unknown): number {
   }
   if (value === null) return ABSENT_HASH;
   if (isEquatable(value)) return value.hashCode;
-  if (Array.isArray(value)) return combineOrdered(value.map(deepHash));
+  if (depth >= MAX_NESTING) throw tooDeep();
+  const hash = (x: unknown): number => hashAt(x, depth + 1);
+  if (Array.isArray(value)) return combineOrdered(value.map(hash));
   if (value instanceof Set) {
     let h = 0;
-    for (const e of value) h = (h + deepHash(e)) | 0;
+    for (const e of value) h = (h + hash(e)) | 0;
     return h;
   }
   const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
   let h = 0;
-  for (const [key, v] of entries) h = (h + (deepHash(key) ^ deepHash(v))) | 0;
+  for (const [key, v] of entries) h = (h + (hash(key) ^ hash(v))) | 0;
   return h;
 }
 
@@ -184,23 +210,65 @@ export function formatDouble(value: number): string {
 /**
  * Text form of any value: texts bare, lists "[a, b]", maps and plain objects "{key: value}",
  * `null`/`undefined` as "null", objects with their own `toString` (models, date-times, enum members)
- * by it. Numbers print as JavaScript prints them: a free JSON value cannot tell 2 from 2.0.
+ * by it. Numbers print as JavaScript prints them: a free JSON value cannot tell 2 from 2.0. A list,
+ * set or map nested deeper than `MAX_NESTING` levels, or one that holds itself, prints as "…".
  */
 export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object') return String(value);
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (value instanceof Set) return `{${[...value].map(textOf).join(', ')}}`;
-  if (value instanceof Map) return mapText(value.entries());
-  if (isPlainObject(value)) return mapText(Object.entries(value));
-  return String(value);
+  return textAt(value, 0, new Set());
 }
 
 export function mapText(entries: Iterable<readonly [unknown, unknown]>): string {
+  return entriesText(entries, 0, new Set());
+}
+
+/** `path` holds the collections being printed around the value, so a cycle is cut where it closes. */
+function textAt(value: unknown, depth: number, path: Set<object>): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  const collection =
+    Array.isArray(value) || value instanceof Set || value instanceof Map || isPlainObject(value);
+  if (!collection) return String(value);
+  if (depth >= MAX_NESTING || path.has(value)) return '…';
+  path.add(value);
+  try {
+    const text = (item: unknown): string => textAt(item, depth + 1, path);
+    if (Array.isArray(value)) return `[${value.map(text).join(', ')}]`;
+    if (value instanceof Set) return `{${[...value].map(text).join(', ')}}`;
+    return entriesText(value instanceof Map ? value.entries() : Object.entries(value), depth, path);
+  } finally {
+    path.delete(value);
+  }
+}
+
+function entriesText(
+  entries: Iterable<readonly [unknown, unknown]>,
+  depth: number,
+  path: Set<object>,
+): string {
   const parts: string[] = [];
-  for (const [key, value] of entries) parts.push(`${textOf(key)}: ${textOf(value)}`);
+  for (const [key, value] of entries) {
+    parts.push(`${textAt(key, depth + 1, path)}: ${textAt(value, depth + 1, path)}`);
+  }
   return `{${parts.join(', ')}}`;
+}
+
+/** Whether a value is nested at most `MAX_NESTING` levels deep (a value that holds itself is not). */
+export function fitsNesting(value: unknown, depth = 0): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth >= MAX_NESTING) return false;
+  if (Array.isArray(value) || value instanceof Set) {
+    for (const e of value as Iterable<unknown>) if (!fitsNesting(e, depth + 1)) return false;
+    return true;
+  }
+  if (value instanceof Map) {
+    for (const e of value.values()) if (!fitsNesting(e, depth + 1)) return false;
+    return true;
+  }
+  if (isPlainObject(value)) {
+    for (const key in value) if (!fitsNesting(value[key], depth + 1)) return false;
+  }
+  return true;
 }
 
 /** Short description of a JSON value's kind for failure messages ("a string", "an array", "null"). */

@@ -87,7 +87,8 @@ export class MemoryOutput implements LogOutput {
   readonly lines: string[] = [];
   readonly events: LogEvent[] = [];
   output(lines: readonly string[], event: LogEvent): void {
-    this.lines.push(...lines);
+    // One push per line: spreading a dump of many lines into one call overflows the argument stack.
+    for (const line of lines) this.lines.push(line);
     this.events.push(event);
   }
   get text(): string {
@@ -110,6 +111,11 @@ export class Logger {
     this.printer = options.printer ?? new NewSimplePrinter();
     this.output = options.output ?? new AConsoleOutput();
     this.filter = options.filter ?? new DevelopmentFilter();
+  }
+
+  /** Whether a message at this level would be written; callers with costly messages ask first. */
+  isEnabled(level: LogLevelName): boolean {
+    return this.filter.shouldLog({ level, message: '', time: new Date() });
   }
 
   log(level: LogLevelName, message: string, error?: unknown, stackTrace?: string): void {
@@ -153,6 +159,7 @@ export function setCoreLogger(logger: Logger | undefined): void {
 
 /** Shorthand used across the app: `log.info('...')`. */
 export const log = {
+  isEnabled: (level: LogLevelName) => getLogger().isEnabled(level),
   trace: (message: string, error?: unknown, stackTrace?: string) =>
     getLogger().trace(message, error, stackTrace),
   debug: (message: string, error?: unknown, stackTrace?: string) =>

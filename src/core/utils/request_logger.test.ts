@@ -1,13 +1,22 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthInterceptor } from '../services/auth_interceptor';
+import { createHttpClient } from '../services/http_client';
 import { HttpFailure, HttpFailureKind } from '../services/http_failure';
-import { captureLogs } from './logger';
+import { TokenRefreshHandler } from '../services/token_refresh_handler';
+import { MemorySecureStorage } from '../storage/memory_secure_storage';
+import { DevelopmentFilter, Logger, MemoryOutput, captureLogs, setCoreLogger } from './logger';
 import {
   RequestLogger,
   closingLine,
   failureMessage,
   maskSecrets,
+  maxBodyChars,
+  maxBodyLines,
+  minLineWidth,
   printList,
   printPrettyMap,
   renderBody,
@@ -301,5 +310,189 @@ describe('RequestLogger', () => {
     const error = new CanceledError(undefined, undefined, config());
     await expect(new RequestLogger().onError(error)).rejects.toBe(error);
     expect(capture.output.events).toEqual([]);
+  });
+});
+
+/** A map nested `levels` deep: {child: {child: ... {id: 1}}}. */
+function nestedMap(levels: number): Record<string, unknown> {
+  let value: Record<string, unknown> = { id: 1 };
+  for (let i = 0; i < levels; i++) value = { child: value };
+  return value;
+}
+
+function nestedList(levels: number): unknown {
+  let value: unknown = [1];
+  for (let i = 0; i < levels; i++) value = [value];
+  return value;
+}
+
+/** A category tree `levels` deep, each category with a long name and one child category. */
+function categoryTree(levels: number): Record<string, unknown> {
+  let node: Record<string, unknown> = { id: levels, name: 'n'.repeat(400), children: [] };
+  for (let level = levels - 1; level > 0; level--) {
+    node = { id: level, name: `${level} `.repeat(150), token: 'tree-secret', children: [node] };
+  }
+  return node;
+}
+
+/** A page of about 5 MB: 40,000 products of some 130 characters each. */
+function bigPage(): unknown[] {
+  return Array.from({ length: 40_000 }, (_, id) => ({
+    id,
+    name: `Product ${id} ${'x'.repeat(80)}`,
+    price: id * 250,
+    accessToken: `page-secret-${id}`,
+  }));
+}
+
+function cyclicMap(): Record<string, unknown> {
+  const map: Record<string, unknown> = { id: 1 };
+  map['self'] = map;
+  map['again'] = [map, map];
+  return map;
+}
+
+describe('hostile answers', () => {
+  let capture: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    capture = captureLogs();
+  });
+  afterEach(() => capture.restore());
+
+  const bodies: [string, () => unknown][] = [
+    ['a map nested 3,000 levels deep', () => nestedMap(3000)],
+    ['a list nested 3,000 levels deep', () => nestedList(3000)],
+    ['a category tree 24 levels deep with long names', () => categoryTree(24)],
+    ['a page of 5 MB', bigPage],
+    ['a text of 5 MB', () => `{"token": "text-secret", "rest": "${'y'.repeat(5_000_000)}"}`],
+  ];
+
+  it.each(bodies)('logs %s within bounds and hands the answer on untouched', (_name, make) => {
+    const data = make();
+    const before = JSON.stringify(data);
+    const logger = new RequestLogger();
+    const answer = response(data, { config: logger.onRequest(config()) });
+    expect(logger.onResponse(answer)).toBe(answer);
+    expect(JSON.stringify(answer.data)).toBe(before);
+
+    const [, dump] = capture.output.events;
+    expect(dump?.message).toContain('╔ Body');
+    expect(dump!.message.length).toBeLessThan(maxBodyChars + 2_000);
+    expect(dump!.message).not.toContain('secret');
+  });
+
+  it('writes a cyclic body to its depth bound, and leaves the body as it was', () => {
+    const data = cyclicMap();
+    const lines = renderBody(data);
+    expect(lines.length).toBeLessThanOrEqual(maxBodyLines + 1);
+    expect(lines.join('\n')).toContain('{…}');
+    expect(data['self']).toBe(data);
+    expect(data['again']).toEqual([data, data]);
+  });
+
+  it('cuts a body larger than a dump keeps, saying how much was left out', () => {
+    const lines = renderBody(bigPage());
+    expect(lines).toHaveLength(maxBodyLines + 1);
+    expect(lines.at(-1)).toMatch(/^║ … \d+ of 40000 elements left out/);
+    expect(renderBody('z'.repeat(100_000)).at(-1)).toMatch(/^║ … \d+ of 100000 characters left out/);
+  });
+
+  it('cuts a long value into pieces of at least the minimum width, however deep the indent', () => {
+    const lines = printPrettyMap({ name: 'w'.repeat(100) }, 60);
+    const pieces = lines.slice(0, -1).map((line) => line.trim().replace(/^║ */, ''));
+    expect(pieces.join('')).toBe(`"${'w'.repeat(100)}"`);
+    expect(pieces.map((piece) => piece.length)).toEqual([minLineWidth, minLineWidth, minLineWidth, 12]);
+  });
+
+  it('never fails the call over a body it cannot read', async () => {
+    const unreadable: unknown[] = [
+      Object.defineProperty({ id: 1 }, 'items', {
+        enumerable: true,
+        get: () => {
+          throw new Error('getter says no');
+        },
+      }),
+      new (class Unprintable {
+        toJSON(): never {
+          throw new Error('toJSON says no');
+        }
+        toString(): never {
+          throw new Error('toString says no');
+        }
+      })(),
+    ];
+    for (const data of unreadable) {
+      const logger = new RequestLogger();
+      const answer = response(data, { config: logger.onRequest(config()) });
+      expect(logger.onResponse(answer)).toBe(answer);
+      const failed = response(data, { status: 500, statusText: 'Server Error', config: answer.config });
+      const error = new AxiosError('Request failed', 'ERR_BAD_RESPONSE', failed.config, {}, failed);
+      await expect(logger.onError(error)).rejects.toBe(error);
+    }
+    expect(capture.output.text).toContain('the rest of the body could not be read');
+    expect(capture.output.text).not.toMatch(/says no/);
+  });
+});
+
+describe('level filter', () => {
+  afterEach(() => setCoreLogger(undefined));
+
+  it.each([
+    ['a release build', new DevelopmentFilter('trace', false)],
+    ['a filter at warning level', new DevelopmentFilter('warning', true)],
+  ])('builds no request or answer text in %s', (_name, filter) => {
+    let reads = 0;
+    const data = {
+      get items() {
+        reads++;
+        return [1, 2];
+      },
+    };
+    const output = new MemoryOutput();
+    setCoreLogger(new Logger({ output, filter }));
+    const logger = new RequestLogger();
+    const answer = response(data, { config: logger.onRequest(config()) });
+    expect(logger.onResponse(answer)).toBe(answer);
+    expect(reads).toBe(0);
+    expect(output.lines).toEqual([]);
+
+    // The same answer is read once the level is written.
+    setCoreLogger(new Logger({ output, filter: new DevelopmentFilter('trace', true) }));
+    const logged = new RequestLogger();
+    logged.onResponse(response(data, { config: logged.onRequest(config()) }));
+    expect(reads).toBeGreaterThan(0);
+  });
+});
+
+describe('through the HTTP stack', () => {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+
+  let capture: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    capture = captureLogs();
+  });
+  afterEach(() => capture.restore());
+
+  it.each<[string, () => unknown]>([
+    ['a map nested 3,000 levels deep', () => nestedMap(3000)],
+    ['a category tree 24 levels deep', () => categoryTree(24)],
+    ['a page of 5 MB', bigPage],
+  ])('answers %s as the service sent it', async (_name, make) => {
+    const body = JSON.stringify(make());
+    server.use(
+      http.get(`${origin}/api/v1/catalogue`, () =>
+        HttpResponse.text(body, { headers: { 'content-type': 'application/json' } }),
+      ),
+    );
+    const client = createHttpClient(
+      origin,
+      new AuthInterceptor(new TokenRefreshHandler(new MemorySecureStorage(), origin)),
+    );
+    const answer = await client.get('/api/v1/catalogue');
+    expect(JSON.stringify(answer.data)).toBe(body);
+    expect(capture.output.events.map((event) => event.level)).toEqual(['trace', 'trace']);
   });
 });

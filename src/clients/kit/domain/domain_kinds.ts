@@ -4,8 +4,10 @@ import {
   deepEquals,
   deepHash,
   describeJson,
+  fitsNesting,
   formatDouble,
   hashString,
+  MAX_NESTING,
   textOf,
 } from '../values';
 import { DomainField, type DomainKind, type Fail } from './domain_field';
@@ -104,9 +106,9 @@ export const d = {
     hash: deepHash,
     text: String,
   }),
-  /** Any value, kept as given; compared by content. */
+  /** Any value, kept as given; compared by content. Nested as deep as the kit goes, no deeper. */
   json: field<unknown>({
-    read: (raw) => raw,
+    read: (raw, fail) => (fitsNesting(raw) ? raw : fail(`nested deeper than ${MAX_NESTING} levels`)),
     write: (v) => v,
     eq: deepEquals,
     hash: deepHash,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { d, domainModel } from '.';
+import type { DomainClass } from '.';
+import { NestingError } from '../errors';
+import { MAX_NESTING } from '../values';
 
 class ShelfError extends Error {}
 
@@ -81,5 +84,47 @@ describe('domain models', () => {
     );
     expect(() => Range.fromMap({ from: 2, to: 1 })).toThrow(RangeError);
     expect(String(new Range({ from: 1, to: 2 }))).toBe('Range(from: 1)');
+  });
+
+  describe('deep nesting', () => {
+    // A model that holds one of its own kind; TypeScript cannot type the loop, so the child is typed
+    // as a model of the same shape without a child.
+    type Leaf = DomainClass<{ readonly id: typeof d.int; readonly data: typeof d.json }>;
+    const Node = domainModel(
+      'Node',
+      { id: d.int, data: d.json, child: d.model((): Leaf => Node as unknown as Leaf) },
+      { failure: (message) => new ShelfError(message) },
+    );
+    const deepList = (levels: number) => {
+      let value: unknown = 1;
+      for (let i = 0; i < levels; i++) value = [value];
+      return value;
+    };
+    const deepNodes = (levels: number) => {
+      let map: Record<string, unknown> = { id: 0 };
+      for (let i = 1; i < levels; i++) map = { id: i, child: map };
+      return map;
+    };
+
+    it('reads free values and nested models as deep as the kit goes and fails clearly beyond', () => {
+      expect(Node.fromMap({ data: deepList(MAX_NESTING) }).data).toEqual(deepList(MAX_NESTING));
+      expect(() => Node.fromMap({ data: deepList(100_000) })).toThrow(
+        `"data": nested deeper than ${MAX_NESTING} levels`,
+      );
+      expect(Node.fromMap(deepNodes(MAX_NESTING)).id).toBe(MAX_NESTING - 1);
+      expect(() => Node.fromMap(deepNodes(100_000))).toThrow(ShelfError);
+      expect(() => Node.fromMap(deepNodes(100_000))).toThrow(
+        `models nested deeper than ${MAX_NESTING} levels`,
+      );
+      expect(Node.fromMap(deepNodes(3)).child?.id).toBe(1);
+    });
+
+    it('prints a deeper value given by hand as a bounded text, and refuses to compare it', () => {
+      const node = new Node({ data: deepList(100_000) });
+      expect(String(node)).toBe(
+        `Node(id: null, data: ${'['.repeat(MAX_NESTING)}…${']'.repeat(MAX_NESTING)}, child: null)`,
+      );
+      expect(() => node.equals(new Node({ data: deepList(100_000) }))).toThrow(NestingError);
+    });
   });
 });

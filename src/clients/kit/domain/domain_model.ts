@@ -1,5 +1,5 @@
 import { SECRET_MASK } from '../model';
-import { ABSENT_HASH, combineOrdered, describeJson } from '../values';
+import { ABSENT_HASH, combineOrdered, describeJson, MAX_NESTING } from '../values';
 import type { DomainField, DomainReq, Fail } from './domain_field';
 
 /**
@@ -89,6 +89,9 @@ const RESERVED = new Set(['toMap', 'toJson', 'equals', 'hashCode', 'toString', '
 
 type Bag = Record<string, unknown>;
 
+/** How many maps the reads in progress are inside; nested models read no deeper than the kit goes. */
+let readDepth = 0;
+
 /** Declares a domain model: `export const Branch = domainModel('Branch', { id: d.int.required(), ... })`. */
 export function domainModel<const F extends DomainFields>(
   typeName: string,
@@ -129,18 +132,26 @@ export function domainModel<const F extends DomainFields>(
       if (typeof map !== 'object' || map === null || Array.isArray(map)) {
         throw failure(`${typeName}: expected a JSON object, got ${describeJson(map)}`);
       }
+      if (readDepth >= MAX_NESTING) {
+        throw failure(`${typeName}: models nested deeper than ${MAX_NESTING} levels`);
+      }
       const json = map as Bag;
       const init: Bag = {};
-      for (const plan of plans) {
-        const raw = Object.hasOwn(json, plan.readKey) ? json[plan.readKey] : undefined;
-        const fail: Fail = (message) => {
-          throw failure(`"${plan.readKey}": ${message}`);
-        };
-        if (raw === undefined || raw === null) {
-          if (plan.field.req === 'required') fail(`a value is required, got ${describeJson(raw)}`);
-          continue;
+      readDepth++;
+      try {
+        for (const plan of plans) {
+          const raw = Object.hasOwn(json, plan.readKey) ? json[plan.readKey] : undefined;
+          const fail: Fail = (message) => {
+            throw failure(`"${plan.readKey}": ${message}`);
+          };
+          if (raw === undefined || raw === null) {
+            if (plan.field.req === 'required') fail(`a value is required, got ${describeJson(raw)}`);
+            continue;
+          }
+          init[plan.name] = plan.field.kind.read(raw, fail);
         }
-        init[plan.name] = plan.field.kind.read(raw, fail);
+      } finally {
+        readDepth--;
       }
       return new this(init);
     }
