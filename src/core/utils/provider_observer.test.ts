@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { futureProvider, provider, ProviderContainer, stateProvider } from '../state';
-import { captureLogs } from './logger';
+import { DevelopmentFilter, Logger, MemoryOutput, captureLogs, getLogger, setCoreLogger } from './logger';
 import { LoggingProviderObserver, valueText } from './provider_observer';
 import { unlogged } from './unlogged';
 
@@ -34,6 +34,29 @@ describe('provider observer', () => {
       'info: counterProvider added',
       'warning: Provider counterProvider updated from 1 to 2',
     ]);
+  });
+
+  it('builds no value text when the level is not written (a release build)', () => {
+    const previous = getLogger();
+    const output = new MemoryOutput();
+    setCoreLogger(new Logger({ output, filter: new DevelopmentFilter('trace', false) }));
+    try {
+      let reads = 0;
+      const value = (n: number) => ({
+        get n() {
+          reads++;
+          return n;
+        },
+      });
+      const c = container();
+      const counter = stateProvider(() => value(1), { name: 'counterProvider' });
+      c.read(counter);
+      c.read(counter.notifier).state = value(2);
+      expect(reads).toBe(0);
+      expect(output.lines).toEqual([]);
+    } finally {
+      setCoreLogger(previous);
+    }
   });
 
   it('names a provider without a name "null"', () => {

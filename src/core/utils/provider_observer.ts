@@ -28,7 +28,8 @@ export class LoggingProviderObserver implements ProviderObserver {
     newValue: unknown,
     _container: ProviderContainer,
   ): void {
-    if (this.#skip(provider)) return;
+    // A value's text can be large: build it only when the line is written (never in a release build).
+    if (this.#skip(provider) || !log.isEnabled('warning')) return;
     log.warning(
       `Provider ${nameOf(provider)} updated from ${valueText(previousValue)} to ${valueText(newValue)}`,
     );
@@ -45,7 +46,7 @@ export class LoggingProviderObserver implements ProviderObserver {
     stackTrace: unknown,
     _container: ProviderContainer,
   ): void {
-    if (this.#skip(provider)) return;
+    if (this.#skip(provider) || !log.isEnabled('fatal')) return;
     log.fatal(`Provider ${nameOf(provider)} threw ${valueText(error)} at ${stackText(error, stackTrace)}`);
   }
 
