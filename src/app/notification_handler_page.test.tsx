@@ -64,7 +64,7 @@ describe('NotificationHandlerPage', () => {
 
   it('draws a toast request with its title, subtitle, type and frame', async () => {
     const { toaster } = await mount();
-    act(() => toaster.showError('Failed to create address', { subtitle: 'Server Error: down' }));
+    await act(async () => toaster.showError('Failed to create address', { subtitle: 'Server Error: down' }));
     await frames();
     const [toast] = visibleToasts();
     expect(toast).toBeDefined();
@@ -83,7 +83,7 @@ describe('NotificationHandlerPage', () => {
 
   it('draws a toast without a subtitle as its title alone, and a filled 7 s info toast as asked', async () => {
     const { toaster } = await mount();
-    act(() => {
+    await act(async () => {
       toaster.showWarning('Please wait');
       toaster.showInfo('Order update', { style: ToastStyle.filled, autoCloseDuration: 7000 });
     });
@@ -97,7 +97,7 @@ describe('NotificationHandlerPage', () => {
 
   it('draws two identical requests as two toasts, and closing one leaves the other', async () => {
     const { toaster } = await mount();
-    act(() => {
+    await act(async () => {
       toaster.showSuccess('Order Placed');
       toaster.showSuccess('Order Placed');
     });

@@ -6,7 +6,7 @@ import {
   informationCircleOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useListen } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { toastFrame, toastFrameClass } from './toast_configuration';
@@ -34,6 +34,26 @@ export interface ToastViewProps {
   className?: string;
 }
 
+/**
+ * False until the component's first commit. Ionic's toast picks the `ion-app` to draw into when it is
+ * created; created in the same commit as the app's own `ion-app` (the offline warning is), it would
+ * pick the start-up page's, which leaves the document a moment later and takes the toast with it.
+ */
+function useAttached(): boolean {
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // Right after the commit that put the app's own ion-app into the document.
+    queueMicrotask(() => {
+      if (live) setAttached(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return attached;
+}
+
 /** Draws one toast request in the app's toast frame, at the top centre. */
 export function ToastView({
   toaster,
@@ -44,8 +64,10 @@ export function ToastView({
   className,
 }: ToastViewProps) {
   const translate = useTranslations();
+  const attached = useAttached();
   const frame = toastFrame('top');
   const style = toaster.style === ToastStyle.filled ? ToastStyle.filled : ToastStyle.minimal;
+  if (!attached) return null;
   return (
     <IonToast
       {...frame}
