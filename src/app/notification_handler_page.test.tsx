@@ -64,7 +64,7 @@ describe('NotificationHandlerPage', () => {
 
   it('draws a toast request with its title, subtitle, type and frame', async () => {
     const { toaster } = await mount();
-    act(() => toaster.showError('Failed to create address', { subtitle: 'Server Error: down' }));
+    await act(async () => toaster.showError('Failed to create address', { subtitle: 'Server Error: down' }));
     await frames();
     const [toast] = visibleToasts();
     expect(toast).toBeDefined();
@@ -83,12 +83,13 @@ describe('NotificationHandlerPage', () => {
 
   it('draws a toast without a subtitle as its title alone, and a filled 7 s info toast as asked', async () => {
     const { toaster } = await mount();
-    act(() => {
+    await act(async () => {
       toaster.showWarning('Please wait');
       toaster.showInfo('Order update', { style: ToastStyle.filled, autoCloseDuration: 7000 });
     });
     await frames();
-    const [warning, info] = visibleToasts();
+    const byHeader = (header: string) => visibleToasts().find((toast) => toast.header === header);
+    const [warning, info] = [byHeader('Please wait'), byHeader('Order update')];
     expect(warning?.message).toBeUndefined();
     expect(warning?.shadowRoot?.querySelector('.toast-message')).toBeNull();
     expect(info).toMatchObject({ header: 'Order update', duration: 7000 });
@@ -97,7 +98,7 @@ describe('NotificationHandlerPage', () => {
 
   it('draws two identical requests as two toasts, and closing one leaves the other', async () => {
     const { toaster } = await mount();
-    act(() => {
+    await act(async () => {
       toaster.showSuccess('Order Placed');
       toaster.showSuccess('Order Placed');
     });
@@ -108,6 +109,32 @@ describe('NotificationHandlerPage', () => {
     await frames();
     expect(visibleToasts()).toHaveLength(1);
     expect(visibleToasts()[0]?.header).toBe('Order Placed');
+  });
+
+  it('shows at most three toasts of a burst, newest at the top, with long titles clipped', async () => {
+    const { toaster } = await mount();
+    const long = 'x'.repeat(500);
+    await act(async () => {
+      for (let n = 1; n <= 50; n++) toaster.showInfo(`Update ${n} ${long}`, { subtitle: long });
+    });
+    await frames();
+    const offset = (toast: HTMLIonToastElement) =>
+      Number(
+        /\+ (\d+(?:\.\d+)?)px\)\)$/.exec(
+          toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper')?.style.transform ?? '',
+        )?.[1],
+      );
+    const shown = visibleToasts().sort((a, b) => offset(a) - offset(b));
+    expect(shown.map((toast) => toast.header?.split(' ').slice(0, 2).join(' '))).toEqual([
+      'Update 50',
+      'Update 49',
+      'Update 48',
+    ]);
+    for (const toast of shown) {
+      expect(toast.header?.length).toBeLessThanOrEqual(80);
+      expect(toast.header?.endsWith('…')).toBe(true);
+      expect(toast.message?.toString().length).toBeLessThanOrEqual(200);
+    }
   });
 
   it('keeps one offline warning on screen while offline and closes it when the connection is back', async () => {

@@ -14,6 +14,7 @@ export {
   applyTextDirection,
   i18n,
   isTranslationKey,
+  lookupTranslation,
   t,
   useAppLocale,
   useTranslations,

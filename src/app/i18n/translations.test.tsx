@@ -6,6 +6,7 @@ import {
   LocaleSettings,
   appLocales,
   isTranslationKey,
+  lookupTranslation,
   parseAppLocale,
   t,
   textDirection,
@@ -25,6 +26,13 @@ describe('lookup', () => {
     expect(unknown).toBeDefined();
     expect(isTranslationKey('retry')).toBe(true);
     expect(isTranslationKey('no_such_key')).toBe(false);
+  });
+
+  it.each(appLocales)('gives no text for a key that is not in the %s table', async (locale) => {
+    await LocaleSettings.setLocale(locale);
+    expect(t('no_such_key' as never)).toBe('');
+    expect(lookupTranslation('no_such_key')).toBeUndefined();
+    expect(lookupTranslation('address')).toBe({ en: 'Address', ar: 'العنوان', ckb: 'ناونیشان' }[locale]);
   });
 
   it.each([

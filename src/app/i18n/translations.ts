@@ -25,6 +25,8 @@ void i18n.init({
   nsSeparator: false,
   // React escapes what it renders; texts must not be escaped twice.
   interpolation: { escapeValue: false },
+  // A key that no table has gives no text: a key's name is never shown as if it were one.
+  parseMissingKeyHandler: () => '',
   react: { useSuspense: false },
 });
 
@@ -111,6 +113,12 @@ export const t: Translate = (key, ...args) => translateIn(currentLocale())(key, 
 /** Whether `key` is a translation key; for texts that arrive as data. */
 export function isTranslationKey(key: string): key is TranslationKey {
   return Object.hasOwn(en, key);
+}
+
+/** The text of a key that arrives as data, in the current language; undefined for a key no table has. */
+export function lookupTranslation(key: string): string | undefined {
+  if (!isTranslationKey(key)) return undefined;
+  return i18n.t(key, { lng: currentLocale() });
 }
 
 /**

@@ -46,8 +46,8 @@ describe('errorMessage', () => {
       } as AxiosResponse),
       'Server Error: gateway',
     ],
-    ['an ordinary exception', new Error('boom'), 'Error: boom'],
-    ['a thrown text', 'plain', 'plain'],
+    ['an ordinary exception', new Error('boom'), 'An error has occurred'],
+    ['a thrown text', 'plain', 'An error has occurred'],
   ])('%s', (_name, error, text) => {
     expect(errorMessage(error)).toBe(text);
   });

@@ -16,14 +16,15 @@ function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
 /**
  * The text a user reads for a failure. For an answer from 500 to 599: the translated "Server Error",
  * ": " and the body's "message" ("Null" when the body has none). For another answer: the body's
- * "message", or undefined when it has none (callers then show their own generic text). Any other
- * error gives its own text form. No answer body, a body that is not a map or a "message" that is not a
- * text give the translated "An error has occurred". Never throws.
+ * "message", or undefined when it has none (callers then show their own generic text). No answer
+ * body, a body that is not a map or a "message" that is not a text give the translated "An error has
+ * occurred", and so does any failure that is not the HTTP client's: an exception's own text is for
+ * the log, never for the screen. Never throws.
  */
 export function errorMessage(error: unknown): string | undefined {
   try {
     const failure = asHttpFailure(error);
-    if (failure === undefined) return String(error);
+    if (failure === undefined) return generic();
     const status = failure.response?.status ?? 0;
     const body: unknown = failure.response?.data;
     if (!isTextKeyedMap(body)) return generic();

@@ -79,15 +79,62 @@ describe('ConnectionChecker', () => {
     expect(seen).toEqual([false, true]);
   });
 
-  it('offline at start: the first check fails, and online is reported as soon as the network returns', async () => {
+  it('offline at start: the first check reports offline, and online as soon as the network returns', async () => {
     connectivity.setOnline(false);
     await expect(checker.hasConnection()).resolves.toBe(false);
     listen();
     await settle();
-    expect(seen).toEqual([]);
+    expect(seen).toEqual([false]);
     connectivity.setOnline(true);
     await settle();
-    expect(seen).toEqual([true]);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('reports offline at once when the platform loses the network, without asking the server', async () => {
+    listen();
+    await settle();
+    const probes = connectivity.probeCount;
+    connectivity.setOnline(false);
+    expect(seen).toEqual([true, false]);
+    await checks(3);
+    expect(seen).toEqual([true, false]);
+    expect(connectivity.probeCount).toBe(probes);
+  });
+
+  it('comes back online only once the server answers after the network returns', async () => {
+    listen();
+    await settle();
+    connectivity.setOnline(false);
+    connectivity.setNetwork(true);
+    await settle();
+    expect(seen).toEqual([true, false]);
+    connectivity.setReachable(true);
+    await checks(1);
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  it('drops the answer of a check that was still running when the network went away', async () => {
+    const answers: ((reachable: boolean) => void)[] = [];
+    let network = true;
+    const networkListeners = new Set<(connected: boolean) => void>();
+    const slow = new ConnectionChecker(
+      {
+        hasNetwork: () => Promise.resolve(network),
+        probe: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+        onNetworkChange: (listener) => {
+          networkListeners.add(listener);
+          return () => networkListeners.delete(listener);
+        },
+      },
+      { failureAttempts: 10, intervalMs },
+    );
+    slow.onStatusChange.listen((online) => seen.push(online));
+    await settle();
+    network = false;
+    for (const listener of networkListeners) listener(false);
+    answers[0]?.(true);
+    await settle();
+    expect(seen).toEqual([false]);
   });
 
   it('checks at once on a network change event', async () => {

@@ -13,6 +13,8 @@ export interface StatusStream<T> {
 
 export const defaultCheckIntervalMs = 5000;
 
+type CheckResult = 'online' | 'noNetwork' | 'unreachable';
+
 export interface ConnectionCheckerOptions {
   /** Failed checks in a row before offline is reported. */
   failureAttempts?: number;
@@ -25,8 +27,8 @@ interface Session {
   failures: number;
   lastReported: boolean | undefined;
   timer: ReturnType<typeof setTimeout> | undefined;
-  checking: boolean;
-  recheck: boolean;
+  /** Counts the checks started; only the latest one's answer counts. */
+  latestCheck: number;
   stopNetworkEvents: () => void;
 }
 
@@ -34,11 +36,14 @@ interface Session {
  * Tells whether the device has a usable connection: the platform reports a network and the
  * reachability probe succeeds.
  *
- * `onStatusChange` reports changes only: online at the first successful check (also the first
- * status once listening starts, if it is online), offline only after `failureAttempts` failed
- * checks in a row. While at least one listener is subscribed the checker checks every `intervalMs`
- * and at once whenever the platform reports a network change; with no listener it does nothing.
- * Each time listening starts anew, the status starts unknown again.
+ * `onStatusChange` reports the first check's answer once listening starts, and then changes only.
+ * Online is reported at the first successful check. Offline is reported at once when the platform
+ * reports no network (its own event, or a check that finds none): the platform knows that without
+ * asking the server. With a network but no answer from the server, offline is reported only after
+ * `failureAttempts` failed probes in a row, so one slow answer does not flash the warning. While at
+ * least one listener is subscribed the checker checks every `intervalMs`, and at once whenever the
+ * platform reports a network change; a check still running then no longer counts. With no listener
+ * it does nothing. Each time listening starts anew, the status starts unknown again.
  */
 export class ConnectionChecker {
   readonly failureAttempts: number;
@@ -59,11 +64,15 @@ export class ConnectionChecker {
 
   /** One check, independent of the change stream; never rejects. */
   async hasConnection(): Promise<boolean> {
+    return (await this.#check()) === 'online';
+  }
+
+  async #check(): Promise<CheckResult> {
     try {
-      if (!(await this.connectivity.hasNetwork())) return false;
-      return await this.connectivity.probe();
+      if (!(await this.connectivity.hasNetwork())) return 'noNetwork';
+      return (await this.connectivity.probe()) ? 'online' : 'unreachable';
     } catch {
-      return false;
+      return 'unreachable';
     }
   }
 
@@ -89,12 +98,13 @@ export class ConnectionChecker {
       failures: 0,
       lastReported: undefined,
       timer: undefined,
-      checking: false,
-      recheck: false,
+      latestCheck: 0,
       stopNetworkEvents: () => undefined,
     };
     this.#session = session;
-    session.stopNetworkEvents = this.connectivity.onNetworkChange(() => this.#checkNow(session));
+    session.stopNetworkEvents = this.connectivity.onNetworkChange((connected) =>
+      this.#onNetworkChange(session, connected),
+    );
     this.#checkNow(session);
   }
 
@@ -107,41 +117,48 @@ export class ConnectionChecker {
     session.stopNetworkEvents();
   }
 
-  #checkNow(session: Session): void {
+  #onNetworkChange(session: Session, connected: boolean): void {
     if (!session.active) return;
-    if (session.checking) {
-      session.recheck = true;
+    if (connected) {
+      // The platform's word is enough to go offline, not to come back: the server must answer.
+      this.#checkNow(session);
       return;
     }
+    session.latestCheck += 1;
+    this.#record(session, 'noNetwork');
+    this.#scheduleNext(session);
+  }
+
+  #checkNow(session: Session): void {
+    if (!session.active) return;
     clearTimeout(session.timer);
     session.timer = undefined;
-    void this.#runChecks(session);
+    const check = ++session.latestCheck;
+    void this.#check().then((result) => {
+      // A network change since it started has made this answer stale.
+      if (!session.active || check !== session.latestCheck) return;
+      this.#record(session, result);
+      this.#scheduleNext(session);
+    });
   }
 
-  async #runChecks(session: Session): Promise<void> {
-    session.checking = true;
-    try {
-      do {
-        session.recheck = false;
-        const online = await this.hasConnection();
-        if (!session.active) return;
-        this.#record(session, online);
-      } while (session.recheck && session.active);
-    } finally {
-      session.checking = false;
-      if (session.active) session.timer = setTimeout(() => this.#checkNow(session), this.intervalMs);
-    }
+  #scheduleNext(session: Session): void {
+    clearTimeout(session.timer);
+    if (session.active) session.timer = setTimeout(() => this.#checkNow(session), this.intervalMs);
   }
 
-  #record(session: Session, online: boolean): void {
-    if (online) {
+  #record(session: Session, result: CheckResult): void {
+    if (result === 'online') {
       session.failures = 0;
       if (session.lastReported !== true) this.#report(session, true);
       return;
     }
     session.failures += 1;
-    if (session.failures >= this.failureAttempts && session.lastReported !== false)
-      this.#report(session, false);
+    const offline =
+      session.lastReported === undefined ||
+      result === 'noNetwork' ||
+      session.failures >= this.failureAttempts;
+    if (offline && session.lastReported !== false) this.#report(session, false);
   }
 
   #report(session: Session, online: boolean): void {

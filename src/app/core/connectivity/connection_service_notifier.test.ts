@@ -44,6 +44,23 @@ describe('connectivity state', () => {
     container.dispose();
   });
 
+  it('turns false as soon as the platform loses the network, and true only once the server answers again', async () => {
+    const { platform, container, states } = setup(true);
+    await container.read(connectionServerProvider.future);
+    const changes = () => states.slice(states.indexOf('data:true') + 1);
+    platform.connectivity.setOnline(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(changes()).toEqual(['data:false']);
+
+    platform.connectivity.setNetwork(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(changes()).toEqual(['data:false']);
+    platform.connectivity.setReachable(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(changes()).toEqual(['data:false', 'data:true']);
+    container.dispose();
+  });
+
   it('turns false only after ten failed checks in a row and true at the first good one', async () => {
     const { platform, container, states } = setup(true);
     await container.read(connectionServerProvider.future);

@@ -11,7 +11,22 @@ export const toastConfiguration = Object.freeze({
   margin: 8,
   /** A bottom toast keeps this share of the screen height free below it. */
   bottomMarginFraction: 0.1,
+  /** Toasts of the shared channel on screen at once; a newer one pushes the oldest out. */
+  maxVisible: 3,
+  /** Longest title and subtitle, in characters; the frame also clamps them to a few lines. */
+  maxTitleLength: 80,
+  maxSubtitleLength: 200,
 });
+
+/** `text` cut to `max` characters (never inside a character), with an ellipsis when cut. */
+export function clipToastText(text: string, max: number): string {
+  const characters = Array.from(text);
+  if (characters.length <= max) return text;
+  return `${characters
+    .slice(0, Math.max(0, max - 1))
+    .join('')
+    .trimEnd()}…`;
+}
 
 /** The class that carries the frame's sizes (see toaster.css). */
 export const toastFrameClass = 'app-toast-frame';
@@ -26,26 +41,54 @@ function wrapperOf(toast: Element): HTMLElement | null {
   return toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? null;
 }
 
-/** Top toasts stack downwards: a new one opens below the lowest top toast still on screen. */
-function topOffset(toast: HTMLElement): string {
+/** Whether a toast stays until it is closed (the offline warning): it keeps the top place. */
+const isPinned = (toast: HTMLIonToastElement) => toast.duration === 0;
+
+/**
+ * Lays out the top toasts on screen as one column from the top edge: toasts that stay until closed
+ * first, then the others newest first (the highest "data-toast-order"). Called whenever a top toast
+ * enters, leaves or is removed.
+ */
+export function restackTopToasts(): void {
+  if (typeof document === 'undefined') return;
   const { margin } = toastConfiguration;
-  let lowest = 0;
-  for (const other of document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${toastFrameClass}`)) {
-    if (other === toast || other.classList.contains('overlay-hidden') || other.position !== 'top') continue;
-    const bottom = wrapperOf(other)?.getBoundingClientRect().bottom ?? 0;
-    lowest = Math.max(lowest, bottom);
+  const stacked = [...document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${toastFrameClass}`)]
+    .filter(
+      (toast) =>
+        toast.position === 'top' &&
+        toast.dataset.toastEntered !== undefined &&
+        toast.dataset.toastLeaving === undefined &&
+        !toast.classList.contains('overlay-hidden'),
+    )
+    .sort(
+      (a, b) =>
+        Number(isPinned(b)) - Number(isPinned(a)) ||
+        Number(b.dataset.toastOrder ?? 0) - Number(a.dataset.toastOrder ?? 0),
+    );
+  let offset = margin;
+  for (const toast of stacked) {
+    const wrapper = wrapperOf(toast);
+    if (!wrapper) continue;
+    // A toast already in the column slides to its new place; a new one fades in at its own.
+    wrapper.style.transition = toast.dataset.toastPlaced === undefined ? '' : 'transform 200ms ease';
+    wrapper.style.setProperty('transform', `translateY(calc(var(--ion-safe-area-top, 0px) + ${offset}px))`);
+    toast.dataset.toastPlaced = '';
+    offset += wrapper.getBoundingClientRect().height + margin;
   }
-  return lowest > 0 ? `${lowest + margin}px` : `calc(${margin}px + var(--ion-safe-area-top, 0px))`;
 }
 
-/** Ionic's toast entrance with the app's duration, bottom margin and stacking. */
+/** Ionic's toast entrance with the app's duration, bottom margin and the top column. */
 export function toastEnterAnimation(toast: HTMLElement, options?: ToastAnimationOptions): Animation {
   const animation = createAnimation().easing(easing).duration(toastConfiguration.animationDuration);
   const wrapper = wrapperOf(toast);
   if (!wrapper) return animation;
   switch (options?.position ?? 'bottom') {
     case 'top':
-      wrapper.style.setProperty('transform', `translateY(${topOffset(toast)})`);
+      // A toast shown again (the offline warning) enters afresh.
+      delete toast.dataset.toastLeaving;
+      delete toast.dataset.toastPlaced;
+      toast.dataset.toastEntered = '';
+      restackTopToasts();
       break;
     case 'middle':
       wrapper.style.top = `${Math.floor(toast.clientHeight / 2 - wrapper.clientHeight / 2)}px`;
@@ -64,6 +107,9 @@ export function toastEnterAnimation(toast: HTMLElement, options?: ToastAnimation
 export function toastLeaveAnimation(toast: HTMLElement): Animation {
   const animation = createAnimation().easing(easing).duration(toastConfiguration.animationDuration);
   const wrapper = wrapperOf(toast);
+  // The others close the gap while this one fades out where it is.
+  toast.dataset.toastLeaving = '';
+  restackTopToasts();
   return wrapper
     ? animation.addAnimation(createAnimation().addElement(wrapper).fromTo('opacity', 0.99, 0))
     : animation;

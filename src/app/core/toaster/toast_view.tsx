@@ -6,10 +6,16 @@ import {
   informationCircleOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useListen } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
-import { toastFrame, toastFrameClass } from './toast_configuration';
+import {
+  clipToastText,
+  restackTopToasts,
+  toastConfiguration,
+  toastFrame,
+  toastFrameClass,
+} from './toast_configuration';
 import { ToastStyle, type Toaster, type ToastType } from './toaster';
 import { toasterNotifierProvider } from './toaster_notifier';
 import './toaster.css';
@@ -31,7 +37,29 @@ export interface ToastViewProps {
   persistent?: boolean;
   /** After the toast has left the screen, by its timer, its close button or `isOpen`. */
   onClosed?: () => void;
+  /** Place in the column of top toasts: a higher order sits higher (newer toasts have higher ones). */
+  order?: number;
   className?: string;
+}
+
+/**
+ * False until the component's first commit. Ionic's toast picks the `ion-app` to draw into when it is
+ * created; created in the same commit as the app's own `ion-app` (the offline warning is), it would
+ * pick the start-up page's, which leaves the document a moment later and takes the toast with it.
+ */
+function useAttached(): boolean {
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // Right after the commit that put the app's own ion-app into the document.
+    queueMicrotask(() => {
+      if (live) setAttached(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return attached;
 }
 
 /** Draws one toast request in the app's toast frame, at the top centre. */
@@ -42,10 +70,13 @@ export function ToastView({
   persistent = false,
   onClosed,
   className,
+  order = 0,
 }: ToastViewProps) {
   const translate = useTranslations();
+  const attached = useAttached();
   const frame = toastFrame('top');
   const style = toaster.style === ToastStyle.filled ? ToastStyle.filled : ToastStyle.minimal;
+  if (!attached) return null;
   return (
     <IonToast
       {...frame}
@@ -57,8 +88,12 @@ export function ToastView({
         ...(className ? [className] : []),
       ]}
       isOpen={isOpen}
-      header={toaster.title}
-      message={toaster.subtitle}
+      header={clipToastText(toaster.title, toastConfiguration.maxTitleLength)}
+      message={
+        toaster.subtitle === undefined
+          ? undefined
+          : clipToastText(toaster.subtitle, toastConfiguration.maxSubtitleLength)
+      }
       icon={icons[toaster.type]}
       duration={persistent ? 0 : toaster.autoCloseDuration}
       layout="baseline"
@@ -76,6 +111,7 @@ export function ToastView({
       }
       onDidDismiss={onClosed}
       data-toast-type={toaster.type}
+      data-toast-order={order}
     />
   );
 }
@@ -87,25 +123,34 @@ interface DrawnToast {
 
 let nextToastId = 0;
 
+/** The drawn toasts after `next` arrives: newest first, at most `max` of them. */
+function withNewestToast<T>(current: readonly T[], next: T, max: number): readonly T[] {
+  return [next, ...current].slice(0, Math.max(1, max));
+}
+
 /**
- * Draws every new request of the toast channel. Each toast keeps its own timer and close button;
- * later requests stack below instead of replacing it. A request made before this mounted is not drawn.
+ * Draws every new request of the toast channel, newest at the top. Each toast keeps its own timer
+ * and close button; at most `toastConfiguration.maxVisible` are on screen, so a burst of requests
+ * (a run of order updates) pushes the oldest out instead of covering the screen. A request made
+ * before this mounted is not drawn.
  */
 export function ToasterOutlet() {
   const [toasts, setToasts] = useState<readonly DrawnToast[]>([]);
   useListen(toasterNotifierProvider, (_previous, next) => {
     if (!next) return;
     const id = ++nextToastId;
-    setToasts((current) => [...current, { id, toaster: next }]);
+    setToasts((current) => withNewestToast(current, { id, toaster: next }, toastConfiguration.maxVisible));
   });
   const forget = useCallback(
     (id: number) => setToasts((current) => current.filter((toast) => toast.id !== id)),
     [],
   );
+  // A toast pushed out leaves the document at once: close the gap it leaves.
+  useLayoutEffect(() => restackTopToasts(), [toasts]);
   return (
     <>
       {toasts.map(({ id, toaster }) => (
-        <ToastView key={id} toaster={toaster} onClosed={() => forget(id)} />
+        <ToastView key={id} toaster={toaster} order={id} onClosed={() => forget(id)} />
       ))}
     </>
   );

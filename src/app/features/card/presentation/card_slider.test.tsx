@@ -170,7 +170,7 @@ describe('the carousel', () => {
     expect(screen.queryByTestId('card-page-indicator')).toBeNull();
   });
 
-  it('shows a failure with its text, and its retry loads the cards again', async () => {
+  it('shows a failure in words for the user, never the exception text, and its retry loads the cards again', async () => {
     let calls = 0;
     const container = new ProviderContainer({
       overrides: [
@@ -192,7 +192,9 @@ describe('the carousel', () => {
       ),
     );
     await act(async () => settle());
-    expect(screen.getByTestId('card-slider-failure').textContent).toContain('Cards are down');
+    const failure = screen.getByTestId('card-slider-failure').textContent;
+    expect(failure).toContain('An error has occurred');
+    expect(failure).not.toContain('Cards are down');
     fireEvent.click(screen.getByTestId('card-slider-retry'));
     await act(async () => settle());
     expect(calls).toBe(2);

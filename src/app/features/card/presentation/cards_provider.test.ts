@@ -109,20 +109,37 @@ describe('the carousel cards', () => {
     expect(await loadCards(container)).toEqual([]);
   });
 
-  it.each<[string, Parameters<typeof standin.script>[0]]>([
-    ['an answer that is not JSON', { service: 'city', path: '/api/v1/public/publiccards', malformed: true }],
-    [
-      'a card whose tap data is not JSON',
-      {
-        service: 'city',
-        path: '/api/v1/public/publiccards',
-        body: { cards: [{ id: 'ok' }, { id: 'bad', onTapData: 'showcase' }] },
-      },
-    ],
-  ])('%s fails the whole list', async (_name, script) => {
+  it.each<[string, unknown]>([
+    ['an answer that is not JSON', undefined],
+    ['a "cards" value that is not a list', { cards: { id: 'c-1' } }],
+  ])('%s fails the whole list', async (_name, body) => {
     const { container } = await setUp();
-    standin.script(script);
+    standin.script({
+      service: 'city',
+      path: '/api/v1/public/publiccards',
+      ...(body === undefined ? { malformed: true } : { body }),
+    });
     await expect(loadCards(container)).rejects.toThrow();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['tap data that is not JSON', { id: 'bad', onTapData: 'showcase' }, ['ok', 'bad', 'ok-2']],
+    ['tap data of the wrong shape', { id: 'bad', onTapData: '{"items":"all"}' }, ['ok', 'bad', 'ok-2']],
+    ['an unknown kind', { id: 'bad', type: 'Video' }, ['ok', 'ok-2']],
+    ['an id that is a number', { id: 7 }, ['ok', 'ok-2']],
+  ])('a card with %s costs no other card', async (_name, bad, ids) => {
+    const { container } = await setUp();
+    const link = '{"type":"link","value":"https://x.test"}';
+    standin.script({
+      service: 'city',
+      path: '/api/v1/public/publiccards',
+      body: { cards: [{ id: 'ok', onTapData: link }, bad, { id: 'ok-2', onTapData: link }] },
+    });
+    const cards = await loadCards(container);
+    expect(cards.map((card) => card.id)).toEqual(ids);
+    expect(cards.map((card) => card.onTapCard?.type)).toEqual(
+      ids.map((id) => (id === 'bad' ? undefined : OnTapCardType.link)),
+    );
   });
 
   it('lets the HTTP failure through unchanged', async () => {
