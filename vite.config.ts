@@ -3,7 +3,7 @@ import { isAbsolute, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import capacitorConfig from './capacitor.config';
+import capacitorConfig from './capacitor.config.ts';
 import {
   baseUrlFor,
   cityBaseUrl,
@@ -12,7 +12,7 @@ import {
   imageStoreUrl,
   marketBaseUrl,
   tileUrlTemplate,
-} from './src/core/services/base_urls';
+} from './src/core/services/base_urls.ts';
 
 /** Import aliases, the same as tsconfig's paths. */
 export const projectAliases = {
