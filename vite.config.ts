@@ -108,7 +108,8 @@ function allowedOrigins(flavor: Flavor) {
  * put their styles into `<style>` elements at run time, so styles allow inline ones. Connections go
  * to the four services and the hub of the flavour, the image store and the tile server; images may
  * also be data: and blob: URLs, fonts data: URLs (small font files are inlined by the build). Only a
- * development build has a worker: the stand-in's, served by the app itself.
+ * development build has a worker: the stand-in's, served by the app itself. On Android, Capacitor adds
+ * its bridge as a document-start script of the WebView, which a page's policy does not govern.
  */
 export function contentSecurityPolicy(flavor: Flavor): string {
   const { services, hub, images, tiles } = allowedOrigins(flavor);

@@ -93,7 +93,7 @@ describe('the build folders', () => {
   it.each([
     ['the folder itself', webDir],
     ['a folder inside it', join(webDir, 'dev')],
-  ])('a development build into %s is refused before anything is written', async (_case, outDir) => {
+  ])('a development build into %s is refused', async (_case, outDir) => {
     await expect(build({ mode: 'development', logLevel: 'silent', build: { outDir } })).rejects.toThrow(
       /stand-in/,
     );
