@@ -7,6 +7,8 @@ const development = process.env.CAPACITOR_FLAVOR === 'development';
 const config: CapacitorConfig = {
   appId: 'com.vesko.market',
   appName: 'Vesko Market',
+  // Production builds only: vite.config.ts sends development builds (which carry the stand-in) elsewhere
+  // and refuses one into this folder, so a sync never ships the stand-in.
   webDir: 'dist',
   server: {
     androidScheme: 'https',

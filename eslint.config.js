@@ -82,6 +82,7 @@ export default tseslint.config(
       'standin/worker',
       'coverage',
       'dist-e2e',
+      'dist-dev',
       'dist-bench',
       'dist-bench-dev',
       'test-results',

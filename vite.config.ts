@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs';
+import { isAbsolute, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import capacitorConfig from './capacitor.config.ts';
+import {
+  baseUrlFor,
+  cityBaseUrl,
+  deliveryBaseUrl,
+  identityBaseUrl,
+  imageStoreUrl,
+  marketBaseUrl,
+  tileUrlTemplate,
+} from './src/core/services/base_urls.ts';
 
 /** Import aliases, the same as tsconfig's paths. */
 export const projectAliases = {
@@ -33,12 +44,126 @@ function standInWorker(enabled: boolean): Plugin {
   };
 }
 
+/** The folder `npx cap sync` copies into the Android project: production builds only. */
+export const webDir = capacitorConfig.webDir ?? 'dist';
+
+/** Where development-flavour builds (with the stand-in) go by default. */
+export const developmentOutDir = 'dist-dev';
+
+type Flavor = 'development' | 'production';
+
+/** Every mode but "production" builds the development flavour (see `src/main.tsx`). */
+function flavorOf(mode: string): Flavor {
+  return mode === 'production' ? 'production' : 'development';
+}
+
+/** Whether one folder is the other or lies inside it. */
+function overlaps(a: string, b: string): boolean {
+  const inside = (child: string, parent: string) => {
+    const path = relative(parent, child);
+    return path === '' || (path !== '..' && !path.startsWith(`..${sep}`) && !isAbsolute(path));
+  };
+  return inside(a, b) || inside(b, a);
+}
+
+/**
+ * Refuses a development-flavour build into (or around) `webDir`: the stand-in and its worker would
+ * then ship with the next `npx cap sync`.
+ */
+function keepStandInOutOfWebDir(mode: string): Plugin {
+  return {
+    name: 'keep-stand-in-out-of-web-dir',
+    apply: 'build',
+    configResolved(config) {
+      if (flavorOf(mode) === 'production') return;
+      const outDir = resolve(config.root, config.build.outDir);
+      if (overlaps(outDir, resolve(config.root, webDir))) {
+        throw new Error(
+          `A "${mode}" build contains the stand-in and may not write to ${config.build.outDir}: ` +
+            `Capacitor copies "${webDir}" into the Android project. Build the development flavour ` +
+            `into "${developmentOutDir}" (npm run build:dev) or another folder.`,
+        );
+      }
+    },
+  };
+}
+
+/** Where the app may connect and load from, per flavour. */
+function allowedOrigins(flavor: Flavor) {
+  const services = [identityBaseUrl, cityBaseUrl, marketBaseUrl, deliveryBaseUrl].map(
+    (urls) => new URL(baseUrlFor(urls, flavor)).origin,
+  );
+  const hub = new URL(baseUrlFor(marketBaseUrl, flavor));
+  hub.protocol = 'wss:';
+  return {
+    services,
+    hub: hub.origin,
+    images: new URL(imageStoreUrl).origin,
+    tiles: new URL(tileUrlTemplate).origin,
+  };
+}
+
+/**
+ * The page's Content-Security-Policy. Scripts come only from the app itself. Ionic's components
+ * put their styles into `<style>` elements at run time, so styles allow inline ones. Connections go
+ * to the four services and the hub of the flavour, the image store and the tile server; images may
+ * also be data: and blob: URLs, fonts data: URLs (small font files are inlined by the build). Only a
+ * development build has a worker: the stand-in's, served by the app itself. On Android, Capacitor adds
+ * its bridge as a document-start script of the WebView, which a page's policy does not govern.
+ */
+export function contentSecurityPolicy(flavor: Flavor): string {
+  const { services, hub, images, tiles } = allowedOrigins(flavor);
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', images, tiles],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", ...services, hub, images, tiles],
+    'worker-src': flavor === 'development' ? ["'self'"] : ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * Writes the policy into the page as a meta element right after the charset, before the scripts and
+ * styles the build adds. (The dev server puts its own client and React's refresh preamble at the very
+ * top of the page, ahead of the policy; every module they load later is the app's own.)
+ */
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (charset === null) throw new Error('index.html needs a charset meta element in its head');
+        const end = charset.index + charset[0].length;
+        const policy = contentSecurityPolicy(flavorOf(mode));
+        const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.slice(0, end) + meta + html.slice(end);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standInWorker(mode !== 'production')],
+  plugins: [
+    react(),
+    standInWorker(mode !== 'production'),
+    contentSecurityPolicyMeta(mode),
+    keepStandInOutOfWebDir(mode),
+  ],
   resolve: { alias: projectAliases },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {
+    outDir: flavorOf(mode) === 'production' ? webDir : developmentOutDir,
     target: 'es2022',
     sourcemap: mode !== 'production',
     rolldownOptions: {
