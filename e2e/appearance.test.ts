@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seedUserIds } from '@standin/seed';
 import { BoxKeys } from '@/app/core/storage/box_store';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
-import { returningUser, shows, startApp, type AppSession } from './support/app';
+import { returningUser, shows, startApp, visiblePage, type AppSession } from './support/app';
 
 /** The fonts Chromium drew an element's text with, and whether each came from the page. */
 async function fontsOf(page: Page, selector: string) {
@@ -33,7 +33,7 @@ function startIsInView(text: Locator): Promise<boolean> {
 
 const longLatinAddress = 'Green gate, second floor, by the bakery on Karrada street';
 
-describe('appearance', () => {
+describe('the bundled fonts', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
     await session?.close();
@@ -53,8 +53,11 @@ describe('appearance', () => {
     for (const choice of [drawn.ar, drawn.ckb])
       expect(choice).toEqual([{ familyName: expect.stringMatching(/^Vazirmatn/), isCustomFont: true }]);
   });
+});
 
-  it('an Arabic page shows the start of a long Latin address, and its close dialog has no focus ring', async () => {
+describe('a signed-in home page in Arabic', () => {
+  let session: AppSession;
+  beforeAll(async () => {
     const address = JSON.stringify({
       id: 101,
       latLng: { lat: 33.3001, lng: 44.4102 },
@@ -70,18 +73,36 @@ describe('appearance', () => {
         box: { ...returningUser.box, [BoxKeys.selectedAddress]: address },
       },
     });
-    const home = await shows(session.page, 'home-page', 30000);
-    const text = home.getByText(longLatinAddress);
+    await shows(session.page, 'home-page', 30000);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('shows the start of a long Latin address', async () => {
+    const text = visiblePage(session.page, 'home-page').getByText(longLatinAddress);
     await text.waitFor();
     expect(await startIsInView(text)).toBe(true);
+  });
 
-    // The system back button on the home page asks whether to close the app.
-    await session.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await session.page.locator('ion-alert').waitFor({ state: 'visible' });
+  it('draws the orders badge whole, inside the tab bar', async () => {
+    const badge = session.page.locator('[data-testid="orders-badge"]:visible');
+    await expect.poll(() => badge.textContent(), { timeout: 15000 }).toBe('1');
+    const [badgeBox, barBox] = await Promise.all([
+      badge.boundingBox(),
+      session.page.locator('[data-testid="root-tab-bar"]:visible').boundingBox(),
+    ]);
+    expect(badgeBox?.y).toBeGreaterThanOrEqual(barBox?.y ?? Infinity);
+  });
+
+  it('draws no focus ring round the close dialog the back button opens', async () => {
+    const { page } = session;
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.locator('ion-alert').waitFor({ state: 'visible' });
     await expect
-      .poll(() => session?.page.evaluate(() => document.activeElement?.closest('ion-alert') !== null))
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null))
       .toBe(true);
-    const outline = await session.page.evaluate(
+    const outline = await page.evaluate(
       () => getComputedStyle(document.activeElement ?? document.body).outlineStyle,
     );
     expect(outline).toBe('none');

@@ -51,6 +51,15 @@ const returning = (lang) => ({
 
 /** The screens: what the device holds, stand-in scripts, where to go and what to wait for. */
 const screens = [
+  {
+    name: 'loading',
+    stores: (lang) => ({ preferences: { language: lang } }),
+    // The version check answers late, so the start-up's loading page stays.
+    scripts: () => [
+      { service: 'city', path: '/api/v1/public/appversion/check-app-version', delayMs: 20000 },
+    ],
+    wait: 'loading-page',
+  },
   { name: 'language', stores: () => ({}), wait: 'language-page' },
   { name: 'intro', stores: (lang) => ({ preferences: { language: lang } }), wait: 'intro-page' },
   {
