@@ -55,9 +55,7 @@ const screens = [
     name: 'loading',
     stores: (lang) => ({ preferences: { language: lang } }),
     // The version check answers late, so the start-up's loading page stays.
-    scripts: () => [
-      { service: 'city', path: '/api/v1/public/appversion/check-app-version', delayMs: 20000 },
-    ],
+    scripts: () => [{ service: 'city', path: '/api/v1/public/appversion/check-app-version', delayMs: 20000 }],
     wait: 'loading-page',
   },
   { name: 'language', stores: () => ({}), wait: 'language-page' },
@@ -76,6 +74,21 @@ const screens = [
     },
   },
   { name: 'home-guest', stores: returning, wait: 'home-page', settle: 2500 },
+  {
+    name: 'home-cards-failed',
+    stores: returning,
+    scripts: () => [
+      {
+        service: 'city',
+        path: '/api/v1/public/publiccards',
+        status: 400,
+        body: { message: 'Cards are resting' },
+        times: 20,
+      },
+    ],
+    wait: 'home-page',
+    settle: 2500,
+  },
   {
     name: 'home-signed-in',
     stores: (lang) => ({ ...returning(lang), box: { selectedBranch: karrada, selectedAddress: home } }),
