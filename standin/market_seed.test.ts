@@ -70,4 +70,20 @@ describe('market catalogue seed', () => {
     expect(storeImage('categories/fruits-vegetables.svg').body).toContain('Fruits &amp; Vegetables');
     expect(storeImage('offers/clean-home.svg').body).toContain('25% off');
   });
+
+  it.each([
+    ['cards/fresh-fruit-en.jpg', 'Fresh fruit', ['Poppins']],
+    ['cards/fresh-fruit-ckb.jpg', 'میوەی تازە', ['Poppins', 'Vazirmatn']],
+    ['cards/dairy-week-ar.jpg', 'أسبوع الألبان:', ['Poppins', 'Vazirmatn']],
+    ['cards/not-seeded.png', 'Not seeded', ['Poppins']],
+  ])("draws the card picture %s in the carousel's shape, with the fonts it carries", (path, title, fonts) => {
+    const { body } = storeImage(path);
+    expect(body).toMatch(/^<svg [^>]*width="640" height="360" viewBox="0 0 640 360"/);
+    expect(body).toContain(title);
+    const faces = [
+      ...body.matchAll(/@font-face\{font-family:'([^']+)'[^}]*src:url\(data:font\/woff2;base64,/g),
+    ];
+    expect(faces.map(([, family]) => family)).toEqual(fonts);
+    expect(body).not.toMatch(/\p{Extended_Pictographic}/u);
+  });
 });

@@ -219,6 +219,23 @@ function seedCards(): CardRecord[] {
   ];
 }
 
+/** What the picture of one seeded card shows, by the card's image path. */
+export interface CardPicture {
+  readonly title: string;
+  readonly language: LanguageCode;
+}
+
+/** The seeded cards' pictures: each image path with the card's title in that picture's language. */
+export function seedCardPictures(): ReadonlyMap<string, CardPicture> {
+  return new Map(
+    seedCards().flatMap((card) =>
+      (Object.keys(card.images) as LanguageCode[]).map(
+        (language) => [card.images[language], { title: card.titles[language], language }] as const,
+      ),
+    ),
+  );
+}
+
 function seedCustomMessages(): CustomMessageRecord[] {
   return [
     {

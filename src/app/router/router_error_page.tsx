@@ -16,7 +16,9 @@ export function RouterErrorPage({ error }: { error?: Error }) {
     <IonPage data-testid="router-error-page">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{translate(error ? 'error' : 'not_found')}</IonTitle>
+          <IonTitle>
+            <span className="router-error-title">{translate(error ? 'error' : 'not_found')}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding ion-text-center">

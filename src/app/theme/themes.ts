@@ -1,4 +1,6 @@
 import { contrastOf, darken, mix, rgbList } from './colors';
+import './fonts.css';
+import './global.css';
 
 /** The named colours of one theme and the tones derived from them. */
 export interface AppTheme {
@@ -23,7 +25,11 @@ export interface AppTheme {
   readonly fontFamily: string;
 }
 
-const fontFamily = '"Poppins", "Bahij", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// Both bundled faces are limited to their script: Latin letters, digits and punctuation are drawn in
+// Poppins and Arabic-script letters (Arabic, Sorani) in Vazirmatn, in every language, so a Kurdish
+// name in an English page looks as it does in a Sorani one. The system's fonts only stand in while a
+// file loads and for scripts neither face has.
+const fontFamily = '"Poppins", "Vazirmatn", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const white = '#ffffff';
 
 function makeLightTheme(): AppTheme {

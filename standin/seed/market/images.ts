@@ -1,8 +1,11 @@
 /**
  * Pictures of the public image store, drawn on demand as small SVGs: item and category pictures
- * (a pictogram on a tinted tile with the name), discount-offer banners, and a generic tile for any
- * other path (cards, driver avatars). The same path always gives the same picture.
+ * (a pictogram on a tinted tile with the name), discount-offer banners, the home cards' pictures
+ * and a generic tile for any other path (driver avatars). The same path always gives the same picture.
  */
+import poppinsBold from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?inline';
+import vazirmatn from '@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2?inline';
+import { seedCardPictures, type CardPicture } from '../city';
 import { categoryRows, offerRows, products } from './catalogue_tables';
 
 export interface StoreImage {
@@ -53,6 +56,77 @@ function banner(seed: string, emoji: string, title: string, deal: string): strin
   ].join('');
 }
 
+/** The width and height of a card picture: the home carousel's 16:9 frame. */
+export const cardPictureSize = { width: 640, height: 360 } as const;
+
+/**
+ * The faces a card picture draws its text with, carried inside it: a picture shown as an image
+ * reaches no font outside itself, and would fall back to whatever the machine has.
+ */
+function cardFonts(language: CardPicture['language']): string {
+  const faces = [`@font-face{font-family:'Poppins';font-weight:700;src:url(${poppinsBold}) format('woff2')}`];
+  if (language !== 'en')
+    faces.push(
+      `@font-face{font-family:'Vazirmatn';font-weight:100 900;src:url(${vazirmatn}) format('woff2')}`,
+    );
+  return `<style>${faces.join('')}</style>`;
+}
+
+/** `text` in lines of at most about `width` characters, broken between words; three lines at most. */
+function linesOf(text: string, width: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && last.length + 1 + word.length <= width)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines.length > 3 ? [...lines.slice(0, 2), lines.slice(2).join(' ')] : lines;
+}
+
+/**
+ * A home card's picture: the card's title in its own language over a tinted band, with the
+ * business's bag drawn beside it, mirrored for a right-to-left language. Shapes and text only.
+ */
+function cardPicture(seed: string, { title, language }: CardPicture): string {
+  const { width, height } = cardPictureSize;
+  const hue = hueOf(seed);
+  const rtl = language !== 'en';
+  const margin = 44;
+  // The bag stands at the end of the line, the text runs from its start.
+  const bagX = rtl ? 150 : width - 150;
+  const textX = rtl ? width - margin : margin;
+  const lines = linesOf(title, rtl ? 17 : 15);
+  const lineHeight = 54;
+  const firstLine = height / 2 - ((lines.length - 1) * lineHeight) / 2 - 8;
+  const family = rtl ? "'Vazirmatn', 'Poppins'" : "'Poppins'";
+  const direction = rtl ? ' direction="rtl"' : '';
+  const bag = [
+    `<g transform="translate(${bagX - 96} ${height / 2 - 104}) scale(4)">`,
+    '<path d="M10 17h28l-3.2 21.2A3 3 0 0 1 31.8 41H16.2a3 3 0 0 1-3-2.8z" fill="#fff"/>',
+    '<path d="M17 17a7 7 0 0 1 14 0" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>',
+    `<path d="M18 24l6 10 6-10" fill="none" stroke="hsl(${hue},70%,42%)" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    '</g>',
+  ].join('');
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    cardFonts(language),
+    `<defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},72%,52%)"/><stop offset="1" stop-color="hsl(${(hue + 24) % 360},68%,38%)"/></linearGradient></defs>`,
+    `<rect width="${width}" height="${height}" fill="url(#band)"/>`,
+    `<circle cx="${bagX}" cy="${height / 2 + 10}" r="130" fill="#fff" fill-opacity="0.14"/>`,
+    `<circle cx="${rtl ? width - 40 : 40}" cy="${height - 10}" r="90" fill="#fff" fill-opacity="0.08"/>`,
+    bag,
+    `<text font-family="${family}, sans-serif" font-weight="700" font-size="38" fill="#fff"${direction}>`,
+    ...lines.map(
+      (line, index) => `<tspan x="${textX}" y="${firstLine + index * lineHeight}">${escapeXml(line)}</tspan>`,
+    ),
+    '</text>',
+    `<text x="${textX}" y="${height - 34}" font-family="'Poppins', sans-serif" font-weight="700" font-size="18" fill="#fff" fill-opacity="0.8"${direction}>Vesko Market</text>`,
+    '</svg>',
+  ].join('');
+}
+
+const cardPictures = seedCardPictures();
 const itemPictures = new Map(products.map((p) => [p.image, p.emoji]));
 const categoryPictures = new Map(categoryRows.map(([, , en, , , icon, emoji]) => [icon, { en, emoji }]));
 const offerPictures = new Map(offerRows.map((o) => [o.key, o]));
@@ -67,7 +141,10 @@ export function storeImage(path: string): StoreImage {
   let body: string;
   const category = folder === 'categories' ? categoryPictures.get(slug) : undefined;
   const offer = folder === 'offers' ? offerPictures.get(slug) : undefined;
-  if (folder === 'items') {
+  if (folder === 'cards') {
+    // A card the seed does not have still gets a card-shaped picture, named after its file.
+    body = cardPicture(slug, cardPictures.get(clean) ?? { title: labelOf(slug), language: 'en' });
+  } else if (folder === 'items') {
     body = tile(slug, itemPictures.get(slug) ?? '🛒', labelOf(slug));
   } else if (category !== undefined) {
     body = tile(slug, category.emoji, category.en);

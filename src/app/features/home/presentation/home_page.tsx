@@ -46,7 +46,10 @@ function SelectedAddressDisplay() {
         className="home-address-icon"
         aria-hidden="true"
       />
-      <span className="home-address-text">{address.description || '...'}</span>
+      {/* Its own direction: a Latin address in a right-to-left page keeps its start in view. */}
+      <span className="home-address-text" dir="auto">
+        {address.description || '...'}
+      </span>
     </span>
   );
 }
