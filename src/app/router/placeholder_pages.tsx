@@ -23,7 +23,6 @@ type PlaceholderTitle =
   | 'addresses'
   | 'pick_location'
   | 'add_new_address'
-  | 'settings'
   | 'branches'
   | 'view_on_map'
   | 'products'
@@ -116,10 +115,6 @@ export function MapPage() {
 
 export function AddressForm() {
   return <Placeholder testId="address-form-page" title="add_new_address" />;
-}
-
-export function SettingsPage() {
-  return <Placeholder testId="settings-page" title="settings" back={false} />;
 }
 
 // Catalogue

@@ -24,3 +24,7 @@ export const HardUpdatePage = lazyPage(() =>
 export const ComingSoonPage = lazyPage(() =>
   import('../features/blocker/presentation/coming_soon_page').then((module) => module.ComingSoonPage),
 );
+
+export const SettingsPage = lazyPage(() =>
+  import('../features/settings/presentation/settings_page').then((module) => module.SettingsPage),
+);
