@@ -30,7 +30,7 @@ export function LanguageSheet({ onDone }: { onDone: () => void }) {
             button
             detail={false}
             role="radio"
-            aria-checked={shown === locale}
+            aria-checked={shown === locale ? 'true' : 'false'}
             className="language-sheet-row"
             data-testid={`language-option-${locale}`}
             onClick={() => {

@@ -203,7 +203,7 @@ function ThemeSheet({ onDone }: { onDone: () => void }) {
           button
           detail={false}
           role="radio"
-          aria-checked={option === mode}
+          aria-checked={option === mode ? 'true' : 'false'}
           className={`settings-sheet-row${option === mode ? ' settings-sheet-row-current' : ''}`}
           data-testid={`theme-option-${option}`}
           onClick={() => {
