@@ -19,7 +19,6 @@ import { RoutePaths } from './route_names';
 /** The translation keys of the placeholders' titles. */
 type PlaceholderTitle =
   | 'login'
-  | 'profile'
   | 'addresses'
   | 'pick_location'
   | 'add_new_address'
@@ -94,10 +93,6 @@ export function LoginPage(props: { methodName: string | undefined; showLoginPage
       <Parameters values={props} />
     </Placeholder>
   );
-}
-
-export function ProfilePage() {
-  return <Placeholder testId="profile-page" title="profile" />;
 }
 
 /** The saved addresses; `selecting` opens the list to pick the delivery address. */

@@ -18,7 +18,6 @@ import {
   OrderDetail,
   OrderPage,
   OrderTracking,
-  ProfilePage,
   ReorderPage,
   SearchPage,
   SocialLoginPage,
@@ -32,6 +31,7 @@ import {
   HomePage,
   IntroductionPage,
   LanguagePage,
+  ProfilePage,
   SettingsPage,
 } from './shell_pages';
 

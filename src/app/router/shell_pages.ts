@@ -28,3 +28,7 @@ export const ComingSoonPage = lazyPage(() =>
 export const SettingsPage = lazyPage(() =>
   import('../features/settings/presentation/settings_page').then((module) => module.SettingsPage),
 );
+
+export const ProfilePage = lazyPage(() =>
+  import('../features/profile/presentation/profile_page').then((module) => module.ProfilePage),
+);
