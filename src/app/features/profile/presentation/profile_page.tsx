@@ -139,7 +139,7 @@ function ProfileImageSection() {
         }
       };
       return (
-        <IonList lines="none" data-testid="profile-image-sheet">
+        <IonList lines="none" className="profile-image-sheet" data-testid="profile-image-sheet">
           <IonItem button detail={false} data-testid="profile-take-photo" onClick={() => void pick('camera')}>
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
             <IonLabel>{translate('take_a_photo')}</IonLabel>

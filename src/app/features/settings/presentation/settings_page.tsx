@@ -196,7 +196,7 @@ function ThemeSheet({ onDone }: { onDone: () => void }) {
   const mode = useWatch(themeNotifierProvider);
   const theme = useNotifier(themeNotifierProvider);
   return (
-    <IonList lines="none" role="radiogroup" data-testid="theme-sheet">
+    <IonList lines="none" role="radiogroup" className="settings-sheet-list" data-testid="theme-sheet">
       {themeModes.map((option) => (
         <IonItem
           key={option}
