@@ -128,6 +128,31 @@ describe('the profile', () => {
     await expect.poll(() => settings.getByTestId('settings-profile').innerText()).toContain('Ahmed K.');
   });
 
+  it('a newcomer completes the profile on "/profile" and goes on into the app', async () => {
+    session = await startApp(signedIn(seedUserIds.newcomer));
+    const { page } = session;
+    const profile = await shows(page, 'profile-page', 30000);
+    expect(new URL(page.url()).pathname).toBe('/profile');
+    await profile.getByTestId('profile-sign-out').waitFor();
+    await profile.locator('[data-testid="profile-name"] input').fill('Dara');
+    await profile.locator('[data-testid="profile-region"] ion-select').click();
+    await page.locator('ion-action-sheet button:has-text("Erbil")').click();
+    await profile.getByTestId('profile-gender-female').click();
+    await profile.locator('[data-testid="profile-submit"] ion-button').click();
+    // Home, where the redirect then asks a user without an address for one.
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).not.toBe('/profile');
+    const [put] = (await requestsTo(page, 'identity', '/api/v1/user/current')).filter(
+      (request) => request.method === 'PUT',
+    );
+    expect(put?.body).toEqual({
+      displayName: 'Dara',
+      gender: '2',
+      language: '2',
+      regionId: '2',
+      removePhoto: 'true',
+    });
+  });
+
   it('keeps the form and sends nothing while the name is blank', async () => {
     session = await startApp(signedIn(seedUserIds.ahmed));
     const { page } = session;
