@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRead } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { useToaster } from '@/app/core/toaster';
@@ -34,6 +34,8 @@ export function DeleteAccountButton() {
   const [typed, setTyped] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // A second tap before the first one's render has shown the loading state sends nothing more.
+  const running = useRef(false);
   const signOut = useSignOut();
   const toaster = useToaster();
   if (!isProfileComplete(user)) return null;
@@ -45,7 +47,8 @@ export function DeleteAccountButton() {
 
   const confirm = async () => {
     setSubmitted(true);
-    if (deleting || deleteConfirmationError(typed, displayName, messages) !== undefined) return;
+    if (running.current || deleteConfirmationError(typed, displayName, messages) !== undefined) return;
+    running.current = true;
     setDeleting(true);
     try {
       await signOut({ deleteAccount: true });
@@ -54,6 +57,7 @@ export function DeleteAccountButton() {
       log.error('The account could not be deleted', error);
       toaster.showError(translate('failed_to_delete_account'), { subtitle: errorMessage(error) });
     } finally {
+      running.current = false;
       setDeleting(false);
     }
   };

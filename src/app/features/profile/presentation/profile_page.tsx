@@ -214,7 +214,10 @@ function RegionSelector({ showValidation }: { showValidation: boolean }) {
   const selected = list.find((region) => region.id !== undefined && region.id === regionId);
   const missing = showValidation && selected === undefined;
   return (
-    <div className="profile-region" data-testid="profile-region">
+    <div
+      className={`profile-region${regions.isLoading ? ' profile-region-loading' : ''}`}
+      data-testid="profile-region"
+    >
       <IonSelect
         label={translate('city')}
         labelPlacement="floating"

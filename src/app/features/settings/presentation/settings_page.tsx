@@ -261,8 +261,10 @@ function AccountSection() {
   const translate = useTranslations();
   const signOut = useSignOut();
   const toaster = useToaster();
-  const confirmSignOut = async () => {
+  const confirmSignOut = async (closeSheet: () => void) => {
     if (!(await showSignOutDialog())) return;
+    // The sign-out leaves this page; the sheet goes with it.
+    closeSheet();
     try {
       await signOut();
     } catch (error) {
@@ -278,7 +280,7 @@ function AccountSection() {
         trailing={null}
         testId="settings-sign-out"
         onTap={() =>
-          showFloatingSheet(() => (
+          showFloatingSheet(({ close }) => (
             <div data-testid="account-sheet">
               <h2 className="settings-sheet-heading">{translate('account_settings')}</h2>
               <div className="settings-divider" aria-hidden="true" />
@@ -288,7 +290,7 @@ function AccountSection() {
                 lines="none"
                 className="settings-sheet-row settings-danger"
                 data-testid="account-sign-out"
-                onClick={() => void confirmSignOut()}
+                onClick={() => void confirmSignOut(() => close())}
               >
                 <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
                 <IonLabel>{translate('sign_out')}</IonLabel>
