@@ -135,8 +135,8 @@ describe('the profile', () => {
     expect(new URL(page.url()).pathname).toBe('/profile');
     await profile.getByTestId('profile-sign-out').waitFor();
     await profile.locator('[data-testid="profile-name"] input').fill('Dara');
-    await profile.locator('[data-testid="profile-region"] ion-select').click();
-    await page.locator('ion-action-sheet button:has-text("Erbil")').click();
+    await profile.getByTestId('profile-region-field').click();
+    await page.getByTestId('profile-region-option-2').click();
     await profile.getByTestId('profile-gender-female').click();
     await profile.locator('[data-testid="profile-submit"] ion-button').click();
     // Home, where the redirect then asks a user without an address for one.

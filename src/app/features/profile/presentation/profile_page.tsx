@@ -9,15 +9,19 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { cameraOutline, closeOutline, imageOutline, imagesOutline, personOutline } from 'ionicons/icons';
+import {
+  cameraOutline,
+  caretDown,
+  checkmark,
+  closeOutline,
+  imageOutline,
+  imagesOutline,
+  personOutline,
+} from 'ionicons/icons';
 import { useState } from 'react';
 import { GenderEnum } from '@/authentication/user/gender_enum';
 import { imagePickerProvider, type ImageSource } from '@/core/platform/image_picker';
@@ -213,33 +217,51 @@ function RegionSelector({ showValidation }: { showValidation: boolean }) {
   const list = regions.valueOrUndefined ?? [];
   const selected = list.find((region) => region.id !== undefined && region.id === regionId);
   const missing = showValidation && selected === undefined;
+  const choose = () =>
+    showFloatingSheet(
+      ({ close }) => (
+        <IonList lines="none" className="profile-sheet-list" data-testid="profile-region-sheet">
+          {list.map((region) => (
+            <IonItem
+              key={region.id ?? region.title}
+              button
+              detail={false}
+              data-testid={`profile-region-option-${String(region.id)}`}
+              onClick={() => {
+                if (region.id !== undefined) notifier.updateRegionId(region.id);
+                close();
+              }}
+            >
+              <IonLabel>{region.title ?? '...'}</IonLabel>
+              {region.id === regionId ? <IonIcon slot="end" icon={checkmark} aria-hidden="true" /> : null}
+            </IonItem>
+          ))}
+        </IonList>
+      ),
+      { title: translate('city') },
+    );
   return (
-    <div
-      className={`profile-region${regions.isLoading ? ' profile-region-loading' : ''}`}
-      data-testid="profile-region"
-    >
-      <IonSelect
-        label={translate('city')}
-        labelPlacement="floating"
-        fill="outline"
-        interface="action-sheet"
-        className={`app-text-field${missing ? ' ion-invalid ion-touched' : ''}`}
-        value={selected?.id}
-        cancelText={translate('close')}
-        onIonChange={(event) => {
-          const id: unknown = event.detail.value;
-          if (typeof id === 'number') notifier.updateRegionId(id);
-        }}
+    <div className={`profile-region${missing ? ' profile-field-invalid' : ''}`} data-testid="profile-region">
+      <button
+        type="button"
+        className="profile-select"
+        data-testid="profile-region-field"
+        aria-haspopup="dialog"
+        disabled={list.length === 0}
+        onClick={() => choose()}
       >
-        {list.map((region) => (
-          <IonSelectOption key={region.id ?? region.title} value={region.id}>
-            {region.title ?? '...'}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      {regions.isLoading ? (
-        <IonSpinner name="crescent" className="profile-region-spinner" data-testid="profile-region-loading" />
-      ) : null}
+        <span className="profile-select-label">{translate('city')}</span>
+        <span className="profile-select-value">{selected ? (selected.title ?? '...') : ''}</span>
+        {regions.isLoading ? (
+          <IonSpinner
+            name="crescent"
+            className="profile-region-spinner"
+            data-testid="profile-region-loading"
+          />
+        ) : (
+          <IonIcon icon={caretDown} className="profile-select-arrow" aria-hidden="true" />
+        )}
+      </button>
       {regions.hasError && !regions.hasValue ? (
         <p className="profile-field-error" data-testid="profile-region-failed">
           {translate('an_error_has_occurred')}
@@ -259,23 +281,26 @@ function GenderSelector() {
   const gender = useWatch(profileStateNotifierProvider).gender;
   const notifier = useNotifier(profileStateNotifierProvider);
   return (
-    <div className="profile-gender" data-testid="profile-gender">
-      <h2 className="profile-gender-title">{translate('gender')}</h2>
-      <IonRadioGroup
-        className="profile-gender-choices"
-        value={gender?.name}
-        onIonChange={(event) => {
-          const member = GenderEnum.byName(String(event.detail.value));
-          if (member !== undefined) notifier.updateGender(member);
-        }}
-      >
-        <IonRadio value="male" labelPlacement="end" data-testid="profile-gender-male">
-          {translate('male')}
-        </IonRadio>
-        <IonRadio value="female" labelPlacement="end" data-testid="profile-gender-female">
-          {translate('female')}
-        </IonRadio>
-      </IonRadioGroup>
-    </div>
+    <fieldset className="profile-gender" data-testid="profile-gender">
+      <legend className="profile-gender-title">{translate('gender')}</legend>
+      <div className="profile-gender-choices">
+        {GenderEnum.values.map((member) => (
+          <label
+            key={member.name}
+            className="profile-gender-choice"
+            data-testid={`profile-gender-${member.name}`}
+          >
+            <input
+              type="radio"
+              name="gender"
+              value={member.name}
+              checked={gender === member}
+              onChange={() => notifier.updateGender(member)}
+            />
+            {translate(member.name)}
+          </label>
+        ))}
+      </div>
+    </fieldset>
   );
 }

@@ -7,7 +7,6 @@ import {
   IonList,
   IonPage,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import {
@@ -227,14 +226,17 @@ function DeveloperOption() {
   return (
     <IonItem lines="none" className="settings-sheet-row" data-testid="developer-option">
       <IonIcon slot="start" icon={bugOutline} aria-hidden="true" />
-      <IonToggle
-        className="settings-small-toggle"
-        checked={state.showLogs}
-        data-testid="developer-show-logs"
-        onIonChange={() => notifier.toggleShowLogs()}
-      >
-        Show Logs
-      </IonToggle>
+      <label className="settings-switch-row">
+        <span>Show Logs</span>
+        <input
+          type="checkbox"
+          role="switch"
+          className="settings-switch"
+          checked={state.showLogs}
+          data-testid="developer-show-logs"
+          onChange={() => notifier.toggleShowLogs()}
+        />
+      </label>
     </IonItem>
   );
 }
