@@ -160,6 +160,7 @@ export const en = {
   logout: 'Logout',
   delete_account: 'Delete Account',
   delete_account_attempt: 'Delete Account attempt',
+  failed_to_delete_account: 'Failed to delete account',
   configuration: 'Configuration',
   languages: 'Languages',
   language: 'Language',

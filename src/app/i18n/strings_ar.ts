@@ -158,6 +158,7 @@ export const ar: TranslationTable = {
   logout: 'تسجيل الخروج',
   delete_account: 'حذف الحساب',
   delete_account_attempt: 'محاولة حذف الحساب',
+  failed_to_delete_account: 'فشل حذف الحساب',
   configuration: 'الإعدادات',
   languages: 'اللغات',
   language: 'اللغة',

@@ -158,6 +158,7 @@ export const ckb: TranslationTable = {
   logout: 'چوونە دەرەوە',
   delete_account: 'سڕینەوەی هەژمار',
   delete_account_attempt: 'هەوڵی سڕینەوەی هەژمار',
+  failed_to_delete_account: 'سڕینەوەی هەژمار سەرکەوتوو نەبوو',
   configuration: 'رێکخستنەکان',
   languages: 'زمانەکان',
   language: 'زمان',

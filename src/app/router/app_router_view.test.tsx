@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderScope, stateProvider, type Override } from '@/core/state';
 import { settle } from '@/core/state/test_support';
@@ -111,7 +111,8 @@ describe('the route table', () => {
 describe('AppRouterView', () => {
   it('starts on the location the platform gives', async () => {
     await mount({ start: '/settings' });
-    expect(visiblePages()).toEqual(['settings-page']);
+    // The settings page's code loads on first use.
+    await waitFor(() => expect(visiblePages()).toEqual(['settings-page']));
   });
 
   it('starts where the redirect requires: no branch chosen, the branch list', async () => {

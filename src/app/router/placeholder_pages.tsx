@@ -19,11 +19,9 @@ import { RoutePaths } from './route_names';
 /** The translation keys of the placeholders' titles. */
 type PlaceholderTitle =
   | 'login'
-  | 'profile'
   | 'addresses'
   | 'pick_location'
   | 'add_new_address'
-  | 'settings'
   | 'branches'
   | 'view_on_map'
   | 'products'
@@ -97,10 +95,6 @@ export function LoginPage(props: { methodName: string | undefined; showLoginPage
   );
 }
 
-export function ProfilePage() {
-  return <Placeholder testId="profile-page" title="profile" />;
-}
-
 /** The saved addresses; `selecting` opens the list to pick the delivery address. */
 export function AddressPage({ selecting }: { selecting: boolean }) {
   return (
@@ -116,10 +110,6 @@ export function MapPage() {
 
 export function AddressForm() {
   return <Placeholder testId="address-form-page" title="add_new_address" />;
-}
-
-export function SettingsPage() {
-  return <Placeholder testId="settings-page" title="settings" back={false} />;
 }
 
 // Catalogue

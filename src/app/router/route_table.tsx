@@ -18,16 +18,22 @@ import {
   OrderDetail,
   OrderPage,
   OrderTracking,
-  ProfilePage,
   ReorderPage,
   SearchPage,
-  SettingsPage,
   SocialLoginPage,
 } from './placeholder_pages';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
 import { RouterErrorPage } from './router_error_page';
-import { ComingSoonPage, HardUpdatePage, HomePage, IntroductionPage, LanguagePage } from './shell_pages';
+import {
+  ComingSoonPage,
+  HardUpdatePage,
+  HomePage,
+  IntroductionPage,
+  LanguagePage,
+  ProfilePage,
+  SettingsPage,
+} from './shell_pages';
 
 /**
  * The extra data the page's navigation carried, as it was when the page was opened (the

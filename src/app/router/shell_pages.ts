@@ -24,3 +24,11 @@ export const HardUpdatePage = lazyPage(() =>
 export const ComingSoonPage = lazyPage(() =>
   import('../features/blocker/presentation/coming_soon_page').then((module) => module.ComingSoonPage),
 );
+
+export const SettingsPage = lazyPage(() =>
+  import('../features/settings/presentation/settings_page').then((module) => module.SettingsPage),
+);
+
+export const ProfilePage = lazyPage(() =>
+  import('../features/profile/presentation/profile_page').then((module) => module.ProfilePage),
+);

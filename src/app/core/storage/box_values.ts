@@ -2,6 +2,7 @@ import type { BoxValue } from '@/core/platform/box_store';
 import type { ThemeModeName } from '@/app/util/formatters';
 import { Address } from '@/app/features/address/domain/address';
 import { Branch } from '@/app/features/branch/domain/model/branch';
+import { DeveloperOptionState } from '@/app/features/settings/domain/developer_option_state';
 import { BoxKeys } from './box_store';
 import type { BoxKey, BoxStore } from './box_store';
 
@@ -109,6 +110,9 @@ export const BoxValues = {
   searchHistory: new BoxEntry(BoxKeys.searchHistory, BoxShapes.textList),
   /** The JSON text of each order cancellation reason last loaded. */
   cancelReason: new BoxEntry(BoxKeys.cancelReason, BoxShapes.textList),
-  /** The JSON text of the developer-option state. */
-  developerOption: new BoxEntry(BoxKeys.developerOption, BoxShapes.text),
+  /** The JSON text of the developer-option state, {"showLogs": true|false}; absent means logs shown. */
+  developerOption: new BoxEntry(
+    BoxKeys.developerOption,
+    BoxShapes.jsonText<DeveloperOptionState>(DeveloperOptionState),
+  ),
 } as const;

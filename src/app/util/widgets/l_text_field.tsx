@@ -91,6 +91,8 @@ export interface LTextFieldProps extends InputDecorationOptions {
   enabled?: boolean;
   /** A tap outside the field takes the focus (and the keyboard) away. */
   unfocusOnTapOutside?: boolean;
+  /** Shows the validator's verdict before the user has left the field (a form that was submitted). */
+  showValidation?: boolean;
   type?: 'text' | 'email' | 'number' | 'password' | 'search' | 'tel' | 'url';
   inputMode?: 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
   name?: string;
@@ -114,6 +116,7 @@ export function LTextField({
   maxLines = 1,
   enabled = true,
   unfocusOnTapOutside = false,
+  showValidation = false,
   type = 'text',
   inputMode,
   name,
@@ -127,11 +130,12 @@ export function LTextField({
   const [touched, setTouched] = useState(false);
   const hostRef = useRef<HTMLDivElement>(null);
   const current = value ?? text;
-  const error = touched && validator ? (validator(current) ?? undefined) : undefined;
+  const shown = touched || showValidation;
+  const error = shown && validator ? (validator(current) ?? undefined) : undefined;
   const decoration = inputDecoration(decorationOptions);
   const classes = [
     decoration.props.className,
-    touched ? 'ion-touched' : '',
+    shown ? 'ion-touched' : '',
     error ? 'ion-invalid' : 'ion-valid',
     className ?? '',
   ]

@@ -11,9 +11,22 @@ export function VeskoLogo({ size, className }: { size: number; className?: strin
     >
       <g fill="currentColor">
         <path d="M22 46h76l-8 50H30z" />
-        <path d="M41 46a19 19 0 0 1 38 0" stroke="currentColor" strokeWidth="8" fill="none" strokeLinecap="round" />
+        <path
+          d="M41 46a19 19 0 0 1 38 0"
+          stroke="currentColor"
+          strokeWidth="8"
+          fill="none"
+          strokeLinecap="round"
+        />
       </g>
-      <path d="M44 62l16 22 16-22" stroke="#fff" strokeWidth="7" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M44 62l16 22 16-22"
+        stroke="#fff"
+        strokeWidth="7"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -5,6 +5,7 @@ import { settle } from '@/core/state/test_support';
 import { boxName } from '@/app/core/storage/box_store';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
+import { developerOptionProvider } from './developer_option_notifier';
 import { supportNumberFutureProvider } from './support_number_future_provider';
 import { themeNotifierProvider } from './theme_notifier';
 
@@ -63,5 +64,27 @@ describe('the support numbers', () => {
     const { value, requests } = await supportNumbers(options);
     expect(value).toBeUndefined();
     expect(requests).toEqual([]);
+  });
+});
+
+describe('the developer option', () => {
+  it.each([
+    ['nothing stored', {}, true],
+    ['logs switched off', { developerOption: '{"showLogs":false}' }, false],
+    ['an unreadable text', { developerOption: '{"showLogs":"yes"}' }, true],
+  ])('starts from %s', async (_name, box, showLogs) => {
+    const { container } = await makeStartupFixture({ box });
+    expect(container.read(developerOptionProvider).showLogs).toBe(showLogs);
+  });
+
+  it('stores each toggle as the JSON of its state', async () => {
+    const { platform, container } = await makeStartupFixture();
+    const notifier = container.read(developerOptionProvider.notifier);
+    notifier.toggleShowLogs();
+    await settle();
+    expect(platform.boxStore.boxes.get(boxName)).toEqual({ developerOption: '{"showLogs":false}' });
+    notifier.toggleShowLogs();
+    await settle();
+    expect(platform.boxStore.boxes.get(boxName)).toEqual({ developerOption: '{"showLogs":true}' });
   });
 });

@@ -1,0 +1,95 @@
+import { userRepositoryProvider } from '@/authentication/user/user_repository';
+import type { MultipartFile } from '@/clients/kit';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { toasterNotifierProvider } from '@/app/core/toaster';
+import { t } from '@/app/i18n';
+import { appRouterProvider } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
+import { errorCodeText } from '@/app/util/error_codes';
+import { asHttpFailure, errorMessage } from '@/app/util/error_message';
+import { GenderEnum } from '@/authentication/user/gender_enum';
+import { isProfileComplete, languageCodeOf } from '../domain/profile_state';
+import { profileStateNotifierProvider } from './profile_state_notifier';
+import { userFutureProvider } from './user_future_provider';
+
+/** The profile form could not be sent: a name or a region is missing (the form's validation prevents it). */
+export class IncompleteProfileError extends Error {
+  constructor(missing: string) {
+    super(`The profile has no ${missing}`);
+    this.name = 'IncompleteProfileError';
+  }
+}
+
+/**
+ * Sends the whole profile. Idle, loading while it runs, idle again on success or the failure; a
+ * failure shows a toast and keeps the form as it was, so the user can send it again.
+ */
+export class ProfileUpdateAsyncNotifier extends AsyncNotifier<void> {
+  build(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * From the profile page (no argument): afterwards back to where the user came from, or home for a
+   * profile completed just now. From the map, `updatedRegionId` moves the user to that region and
+   * stays where it is.
+   */
+  async updateProfile({ updatedRegionId }: { updatedRegionId?: number } = {}): Promise<void> {
+    // A second tap while one update runs sends nothing more.
+    if (this.state.isLoading) return;
+    const form = this.ref.read(profileStateNotifierProvider);
+    const user = this.ref.read(userFutureProvider).valueOrUndefined;
+    const wasComplete = isProfileComplete(user);
+    const repository = this.ref.read(userRepositoryProvider);
+    const toaster = this.ref.read(toasterNotifierProvider.notifier);
+    this.state = AsyncValue.loading();
+    this.state = await AsyncValue.guard(async () => {
+      try {
+        const displayName = form.displayName;
+        const regionId = updatedRegionId ?? form.regionId;
+        if (displayName === undefined) throw new IncompleteProfileError('display name');
+        if (regionId === undefined) throw new IncompleteProfileError('region');
+        // The photo part goes last: a file read from the picker may take its time.
+        const photo: MultipartFile | undefined =
+          form.profileImage === undefined
+            ? undefined
+            : { blob: await form.profileImage.readBytes(), filename: form.profileImage.name };
+        const updated = await repository.updateUser(
+          displayName,
+          form.gender === GenderEnum.male ? 1 : 2,
+          languageCodeOf(user?.language),
+          photo,
+          regionId,
+          !form.hasPhoto,
+        );
+        if (
+          updated.uid === undefined &&
+          updated.displayName === undefined &&
+          updated.regionId === undefined
+        ) {
+          toaster.showError(t('failed_to_update_profile'), { subtitle: errorCodeText('US001') });
+        }
+        const router = this.ref.read(appRouterProvider);
+        this.ref.invalidate(userFutureProvider);
+        await this.ref.read(userFutureProvider.future);
+        if (updatedRegionId === undefined) {
+          if (wasComplete) router.pop();
+          else router.go(RoutePaths.home);
+        }
+      } catch (error) {
+        log.error('The profile could not be updated', error);
+        toaster.showError(t('failed_to_update_profile'), {
+          subtitle: asHttpFailure(error) ? errorMessage(error) : t('an_error_has_occurred'),
+        });
+        throw error;
+      }
+    });
+    if (!this.state.hasError) this.state = AsyncValue.data(undefined);
+  }
+}
+
+export const profileUpdateAsyncNotifierProvider = asyncNotifierProvider(
+  () => new ProfileUpdateAsyncNotifier(),
+  { name: 'ProfileUpdateAsyncNotifier', autoDispose: true },
+);
