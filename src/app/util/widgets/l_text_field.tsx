@@ -91,6 +91,8 @@ export interface LTextFieldProps extends InputDecorationOptions {
   enabled?: boolean;
   /** A tap outside the field takes the focus (and the keyboard) away. */
   unfocusOnTapOutside?: boolean;
+  /** Shows the validator's text now, left or not (a form validated when it is sent). */
+  showValidation?: boolean;
   type?: 'text' | 'email' | 'number' | 'password' | 'search' | 'tel' | 'url';
   inputMode?: 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
   name?: string;
@@ -114,6 +116,7 @@ export function LTextField({
   maxLines = 1,
   enabled = true,
   unfocusOnTapOutside = false,
+  showValidation = false,
   type = 'text',
   inputMode,
   name,
@@ -124,7 +127,8 @@ export function LTextField({
   ...decorationOptions
 }: LTextFieldProps) {
   const [text, setText] = useState(value ?? initialValue ?? '');
-  const [touched, setTouched] = useState(false);
+  const [left, setLeft] = useState(false);
+  const touched = left || showValidation;
   const hostRef = useRef<HTMLDivElement>(null);
   const current = value ?? text;
   const error = touched && validator ? (validator(current) ?? undefined) : undefined;
@@ -163,7 +167,7 @@ export function LTextField({
     name,
     required,
     errorText: error,
-    onIonBlur: () => setTouched(true),
+    onIonBlur: () => setLeft(true),
   };
 
   return (
@@ -188,7 +192,7 @@ export function LTextField({
           onIonInput={(event) => changed(String(event.detail.value ?? ''))}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
-              setTouched(true);
+              setLeft(true);
               onSubmit?.(current);
             }
           }}
