@@ -86,6 +86,15 @@ describe('saved addresses', () => {
     await expect
       .poll(() => tile(back, 101).locator('.address-tile-title').textContent())
       .toBe('Green gate, ring twice');
+    // The form opened again shows the other address, not what the last one left behind.
+    await tile(back, 102).locator('[data-testid="address-edit"]').click();
+    const again = await only(page, 'address-form-page');
+    await expect.poll(() => again.evaluate((e) => e.classList.contains('ion-page-invisible'))).toBe(false);
+    await expect
+      .poll(() => again.locator('[data-testid="address-description"] input').inputValue())
+      .toBe('Reception desk');
+    await again.locator('[data-testid="back-button"]').click();
+    await only(page, 'address-page');
     expect(await deliveryRequests(page, 'PUT')).toEqual([
       {
         location: { longitude: 44.4105, latitude: 33.2986 },

@@ -43,7 +43,12 @@ export function AddressForm() {
   // A page left earlier may be shown again: each entry starts from the form's address anew.
   const [entry, setEntry] = useState(0);
   useIonViewWillEnter(() => setEntry((count) => count + 1));
-  return <AddressFormContent key={entry} />;
+  // The page element stays: the page transition holds on to it.
+  return (
+    <IonPage className="address-form-page" data-testid="address-form-page">
+      <AddressFormContent key={entry} />
+    </IonPage>
+  );
 }
 
 function AddressFormContent() {
@@ -75,7 +80,7 @@ function AddressFormContent() {
   }
 
   return (
-    <IonPage className="address-form-page" data-testid="address-form-page">
+    <>
       <IonHeader>
         <IonToolbar>
           <AppBarBackButton />
@@ -127,7 +132,7 @@ function AddressFormContent() {
           />
         </form>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
