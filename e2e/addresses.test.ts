@@ -179,3 +179,39 @@ describe('saved addresses', () => {
     expect(await tile(back, 101).getAttribute('data-selected')).toBe('true');
   });
 });
+
+describe('an address list the app cannot read', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    // Zainab has no address yet, so the list page is where she lands.
+    const { description: _left, ...partial } = {
+      id: 300,
+      userId: seedUserIds.zainab,
+      location: { longitude: 47.78, latitude: 30.51 },
+      type: 'Home',
+      homeNumber: '1',
+      locationName: 'Basra',
+      description: 'Corniche',
+      createdAt: '2026-01-01T00:00:00.000Z',
+    };
+    session = await startApp({
+      ...signedIn(seedUserIds.zainab),
+      scripts: [{ service: 'delivery', method: 'GET', path: listPath, body: { addresses: [partial] } }],
+    });
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('says so and offers a retry, which reads the list again', async () => {
+    const { page } = session;
+    const list = await only(page, 'address-page');
+    const panel = list.locator('.app-error-handler');
+    await panel.waitFor();
+    expect(await panel.locator('.app-error-title').textContent()).toBe('An error has occurred');
+    await panel.getByText('Retry').click();
+    await list.locator('[data-testid="address-empty"]').waitFor();
+    expect(await list.getByText('No address found').isVisible()).toBe(true);
+  });
+});
