@@ -279,6 +279,14 @@ export const en = {
   something_went_wrong: 'Something went wrong',
   verification_failed: 'Verification failed',
   choose_your_preferred_method_to_login: 'Choose your preferred method to login',
+  back: 'Back',
+  address_type_gym: 'Gym',
+  address_type_work: 'Work',
+  address_type_apartment: 'Apartment',
+  address_type_hospital: 'Hospital',
+  address_type_park: 'Park',
+  address_type_dormitory: 'Dormitory',
+  address_type_university: 'University',
   in_progress: 'In progress...',
 } as const satisfies Record<string, string>;
 

@@ -277,5 +277,13 @@ export const ar: TranslationTable = {
   something_went_wrong: 'حدث خطأ ما',
   verification_failed: 'فشل التحقق',
   choose_your_preferred_method_to_login: 'اختر طريقتك المفضلة لتسجيل الدخول',
+  back: 'رجوع',
+  address_type_gym: 'نادٍ رياضي',
+  address_type_work: 'عمل',
+  address_type_apartment: 'شقة',
+  address_type_hospital: 'مستشفى',
+  address_type_park: 'حديقة',
+  address_type_dormitory: 'سكن طلابي',
+  address_type_university: 'جامعة',
   in_progress: 'قيد التنفيذ...',
 };

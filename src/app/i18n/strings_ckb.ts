@@ -278,5 +278,13 @@ export const ckb: TranslationTable = {
   something_went_wrong: 'شتێک بە هەڵەدا چوو',
   verification_failed: 'پشتڕاستکردنەوە سەرکەوتوو نەبوو',
   choose_your_preferred_method_to_login: 'ڕێگای دڵخوازی خۆت بۆ چوونەژوورەوە هەڵبژێرە',
+  back: 'گەڕانەوە',
+  address_type_gym: 'هۆڵی وەرزش',
+  address_type_work: 'کار',
+  address_type_apartment: 'شوقە',
+  address_type_hospital: 'نەخۆشخانە',
+  address_type_park: 'پارک',
+  address_type_dormitory: 'بەشی ناوخۆیی',
+  address_type_university: 'زانکۆ',
   in_progress: 'لە ئەنجامدانە...',
 };

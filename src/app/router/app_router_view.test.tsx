@@ -154,9 +154,9 @@ describe('AppRouterView', () => {
 
   it('hands extra data to the page, by name or by path', async () => {
     const { router } = await mount();
-    await run(() => router.pushNamed('/address', {}, true));
-    expect(visiblePages()).toEqual(['address-page']);
-    expect(parameter('selecting')).toBe('true');
+    await run(() => router.pushNamed('/reorder', {}, 'ORD-7'));
+    expect(visiblePages()).toEqual(['reorder-page']);
+    expect(parameter('orderId')).toBe('"ORD-7"');
     await run(() => router.push('/item_card', { categories: [4, 'x'], items: [9] }));
     expect(parameter('categories')).toBe('[4]');
     expect(parameter('items')).toBe('[9]');

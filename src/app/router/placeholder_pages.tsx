@@ -95,21 +95,8 @@ export function LoginPage(props: { methodName: string | undefined; showLoginPage
   );
 }
 
-/** The saved addresses; `selecting` opens the list to pick the delivery address. */
-export function AddressPage({ selecting }: { selecting: boolean }) {
-  return (
-    <Placeholder testId="address-page" title="addresses">
-      <Parameters values={{ selecting }} />
-    </Placeholder>
-  );
-}
-
 export function MapPage() {
   return <Placeholder testId="map-page" title="pick_location" />;
-}
-
-export function AddressForm() {
-  return <Placeholder testId="address-form-page" title="add_new_address" />;
 }
 
 // Catalogue

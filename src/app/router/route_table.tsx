@@ -1,9 +1,9 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
+import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
+import { AddressForm, AddressPage } from './address_pages';
 import {
-  AddressForm,
-  AddressPage,
   BranchMap,
   BranchPage,
   CartPage,
@@ -182,7 +182,13 @@ export const appRouteTable: {
     { path: RoutePaths.itemCart, name: RouteNames.itemCart, page: CartPage },
     { path: RoutePaths.checkout, name: RouteNames.checkout, page: CheckoutPage },
     { path: RoutePaths.map, name: RouteNames.map, page: MapPage },
-    { path: RoutePaths.addressForm, name: RouteNames.addressForm, page: AddressForm },
+    {
+      path: RoutePaths.addressForm,
+      name: RouteNames.addressForm,
+      page: AddressForm,
+      // The next form starts from a new, unsaved address.
+      onExit: (exit) => exit.invalidate(addressFormNotifierProvider),
+    },
     { path: RoutePaths.reorder, name: RouteNames.reorder, page: ReorderRoute },
   ],
   tabs: [

@@ -91,7 +91,7 @@ export interface LTextFieldProps extends InputDecorationOptions {
   enabled?: boolean;
   /** A tap outside the field takes the focus (and the keyboard) away. */
   unfocusOnTapOutside?: boolean;
-  /** Shows the validator's verdict before the user has left the field (a form that was submitted). */
+  /** Shows the validator's text now, left or not (a form validated when it is sent). */
   showValidation?: boolean;
   type?: 'text' | 'email' | 'number' | 'password' | 'search' | 'tel' | 'url';
   inputMode?: 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
@@ -127,15 +127,15 @@ export function LTextField({
   ...decorationOptions
 }: LTextFieldProps) {
   const [text, setText] = useState(value ?? initialValue ?? '');
-  const [touched, setTouched] = useState(false);
+  const [left, setLeft] = useState(false);
+  const touched = left || showValidation;
   const hostRef = useRef<HTMLDivElement>(null);
   const current = value ?? text;
-  const shown = touched || showValidation;
-  const error = shown && validator ? (validator(current) ?? undefined) : undefined;
+  const error = touched && validator ? (validator(current) ?? undefined) : undefined;
   const decoration = inputDecoration(decorationOptions);
   const classes = [
     decoration.props.className,
-    shown ? 'ion-touched' : '',
+    touched ? 'ion-touched' : '',
     error ? 'ion-invalid' : 'ion-valid',
     className ?? '',
   ]
@@ -167,7 +167,7 @@ export function LTextField({
     name,
     required,
     errorText: error,
-    onIonBlur: () => setTouched(true),
+    onIonBlur: () => setLeft(true),
   };
 
   return (
@@ -192,7 +192,7 @@ export function LTextField({
           onIonInput={(event) => changed(String(event.detail.value ?? ''))}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
-              setTouched(true);
+              setLeft(true);
               onSubmit?.(current);
             }
           }}
