@@ -1,7 +1,7 @@
+// The text field is not here: it brings Ionic's input components, which only the form pages should load
+// (import it from './l_text_field').
 export { PrimaryButton, StrokedButton } from './primary_button';
 export type { BorderSide, PrimaryButtonProps, StrokedButtonProps } from './primary_button';
-export { LTextField, inputDecoration } from './l_text_field';
-export type { EdgeInsets, InputDecoration, InputDecorationOptions, LTextFieldProps } from './l_text_field';
 export { ErrorConnectionWidget, ErrorHandlerWidget } from './error_handler_widget';
 export type { ErrorHandlerWidgetProps } from './error_handler_widget';
 export { BottomNavigationForFabButton, Fab, FabPadding } from './fab';

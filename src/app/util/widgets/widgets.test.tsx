@@ -8,13 +8,13 @@ import { AppLocale, LocaleSettings } from '@/app/i18n';
 import {
   AutoHeightGridView,
   ErrorHandlerWidget,
-  LTextField,
   OverlayHost,
   PrimaryButton,
   StrokedButton,
   showCloseApplicationDialog,
   showFloatingSheet,
 } from '.';
+import { LTextField } from './l_text_field';
 
 setupIonicReact({ mode: 'md' });
 afterEach(async () => {
