@@ -9,8 +9,8 @@ const keys = Object.keys(en) as TranslationKey[];
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 describe('translation tables', () => {
-  it('has 272 keys', () => {
-    expect(keys).toHaveLength(272);
+  it('has 273 keys', () => {
+    expect(keys).toHaveLength(273);
     expect(keys.slice(0, 2)).toEqual(['address', 'no_address_found']);
     expect(keys.at(-1)).toBe('in_progress');
   });

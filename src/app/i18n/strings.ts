@@ -277,6 +277,7 @@ export const en = {
   no: 'No',
   something_went_wrong: 'Something went wrong',
   verification_failed: 'Verification failed',
+  failed_to_delete_account: 'Failed to delete account',
   choose_your_preferred_method_to_login: 'Choose your preferred method to login',
   in_progress: 'In progress...',
 } as const satisfies Record<string, string>;

@@ -275,6 +275,7 @@ export const ar: TranslationTable = {
   no: 'لا',
   something_went_wrong: 'حدث خطأ ما',
   verification_failed: 'فشل التحقق',
+  failed_to_delete_account: 'فشل حذف الحساب',
   choose_your_preferred_method_to_login: 'اختر طريقتك المفضلة لتسجيل الدخول',
   in_progress: 'قيد التنفيذ...',
 };

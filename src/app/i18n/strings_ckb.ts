@@ -276,6 +276,7 @@ export const ckb: TranslationTable = {
   no: 'نەخێر',
   something_went_wrong: 'شتێک بە هەڵەدا چوو',
   verification_failed: 'پشتڕاستکردنەوە سەرکەوتوو نەبوو',
+  failed_to_delete_account: 'سڕینەوەی هەژمار سەرکەوتوو نەبوو',
   choose_your_preferred_method_to_login: 'ڕێگای دڵخوازی خۆت بۆ چوونەژوورەوە هەڵبژێرە',
   in_progress: 'لە ئەنجامدانە...',
 };
