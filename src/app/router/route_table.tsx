@@ -1,5 +1,9 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
+import {
+  otpTimerNotifierProvider,
+  phoneNumberStateProvider,
+} from '../features/auth/presentation/otp_providers';
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import {
   AddressForm,
@@ -13,7 +17,6 @@ import {
   ItemCardPage,
   ItemDetail,
   ItemPage,
-  LoginPage,
   MapPage,
   OrderDetail,
   OrderPage,
@@ -22,8 +25,8 @@ import {
   ReorderPage,
   SearchPage,
   SettingsPage,
-  SocialLoginPage,
 } from './placeholder_pages';
+import { LoginPage, SocialLoginPage } from './login_pages';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
 import { RouterErrorPage } from './router_error_page';
@@ -155,13 +158,16 @@ export const appRouteTable: {
       path: RoutePaths.login,
       name: RouteNames.login,
       page: LoginRoute,
-      // The method page below keeps the back button it was opened with. The page's phone number
-      // and code countdown, once it has them, are invalidated here too.
-      onExit: (exit) =>
+      // The method page below keeps the back button it was opened with; the typed number and the
+      // resend countdown go.
+      onExit: (exit) => {
+        exit.invalidate(otpTimerNotifierProvider);
+        exit.invalidate(phoneNumberStateProvider);
         exit.setLoginFlags({
           ...noLoginFlags,
           showSocialLoginPageWithBackButton: exit.loginFlags.showSocialLoginPageWithBackButton,
-        }),
+        });
+      },
     },
     { path: RoutePaths.profile, name: RouteNames.profile, page: ProfilePage },
     { path: RoutePaths.branch, page: BranchPage },
