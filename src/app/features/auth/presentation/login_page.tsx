@@ -177,8 +177,10 @@ export function OtpSection({ methodName }: { methodName: string | undefined }) {
   return (
     <div className="auth-step" data-testid="code-step">
       <p className="auth-step-label">{translate('enter_code_sent_to')}</p>
-      <p className="auth-phone" dir="ltr" data-testid="code-phone">
-        {phone === undefined ? '...' : completeNumber(phone)}
+      <p className="auth-phone">
+        <bdi dir="ltr" data-testid="code-phone">
+          {phone === undefined ? '...' : completeNumber(phone)}
+        </bdi>
       </p>
       <OtpPinput
         initial={initialCode}
