@@ -3,6 +3,20 @@ import { seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
 import { boxName } from '@/app/core/storage/box_store';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import {
+  attestationProvider,
+  phoneVerificationProvider,
+  verificationClientKeyProvider,
+} from '@/authentication';
+import { FakeAttestation } from '@/core/platform/attestation';
+import { FakePhoneVerification } from '@/core/platform/phone_verification';
+import { AppRouter, appRouterProvider } from '@/app/router/app_router';
+import { recordingRouterOptions } from '@/app/router/app_router_test_support';
+import { boxStoreProvider, openBoxStore } from '@/app/core/storage/storage_providers';
+import { createFakePlatform } from '@/core/platform/fakes';
+import { makeNotificationCentre } from '@/app/features/notification/notification_test_support';
+import { Order } from '@/app/features/order/domain/order';
+import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
 import { makeAuthFixture } from '../auth_test_support';
 import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';
 import { signOutHandlerNotifierProvider } from './sign_out_handler_notifier';
@@ -85,5 +99,35 @@ describe('signing out', () => {
     ];
     await Promise.all([first, second]);
     expect(standin.requests({ service: 'city', method: 'DELETE' })).toHaveLength(1);
+  });
+
+  it('stops the hub and empties the orders before the tokens go', async () => {
+    const box = await openBoxStore(createFakePlatform());
+    const centre = await makeNotificationCentre({
+      overrides: [
+        boxStoreProvider.overrideWithValue(box),
+        phoneVerificationProvider.overrideWithValue(new FakePhoneVerification()),
+        attestationProvider.overrideWithValue(new FakeAttestation()),
+        verificationClientKeyProvider.overrideWithValue('test-client-key'),
+        appRouterProvider.overrideWithValue(new AppRouter(recordingRouterOptions)),
+      ],
+    });
+    const { container, socket, platform } = centre;
+    await container.read(authStateAsyncNotifierProvider.future);
+    container.listen(ordersNotifierProvider, () => {});
+    container
+      .read(ordersNotifierProvider.notifier)
+      .setOrders([new Order({ id: 'O1', orderStatus: 'pending' })]);
+    container.listen(signOutHandlerNotifierProvider, () => undefined);
+    const whenHubStopped: boolean[] = [];
+    container.listen(ordersNotifierProvider, () => {
+      whenHubStopped.push(platform.secureStore.entries.has('refreshToken'));
+    });
+
+    await container.read(signOutHandlerNotifierProvider.notifier).signout();
+
+    expect(container.read(ordersNotifierProvider)).toEqual([]);
+    expect([socket.stopCalls, socket.isHubConnected]).toEqual([1, false]);
+    expect(whenHubStopped[0]).toBe(true);
   });
 });
