@@ -121,6 +121,22 @@ describe('login', () => {
     }
   });
 
+  it('by a code sent through WhatsApp: the login page carries the method and signs in', async () => {
+    session = await startApp({ stores: ahmedsDevice });
+    const methods = await askForLogin(session);
+    await methods.locator('[data-method="whatsapp_otp"]').click();
+    const login = await shows(session.page, 'login-page');
+    await login.getByTestId('phone-number-input').fill('7701234567');
+    await login.getByTestId('get-code').click();
+    await visiblePage(session.page, 'code-step').getByTestId('otp-input').waitFor({ state: 'visible' });
+    const sent = await session.page.evaluate(
+      () => window.__standin?.requests({ path: '/api/v1/otp/request-otp' }).length,
+    );
+    expect(sent).toBe(0);
+    await typeCode(login, '123456');
+    await expect.poll(() => path(session!.page), { timeout: 15000 }).toBe('/home');
+  });
+
   it('skipping goes home without signing in', async () => {
     session = await startApp({ stores: returningUser });
     const methods = await askForLogin(session);
