@@ -137,6 +137,21 @@ describe('login', () => {
     await expect.poll(() => path(session!.page), { timeout: 15000 }).toBe('/home');
   });
 
+  it('back on the code step returns to the phone step with the number kept; leaving the page forgets it', async () => {
+    session = await startApp({ stores: returningUser });
+    const login = await requestSmsCode(session, '7701234567');
+    await login.getByTestId('login-back').click();
+    await visiblePage(session.page, 'phone-step').getByTestId('get-code').waitFor({ state: 'visible' });
+    expect(await login.getByTestId('phone-number-input').inputValue()).toBe('7701234567');
+
+    await login.getByTestId('login-back').click();
+    const methods = await shows(session.page, 'social-login-page');
+    await methods.getByTestId('sms-login').click();
+    const again = await shows(session.page, 'login-page');
+    await visiblePage(session.page, 'phone-step').getByTestId('get-code').waitFor({ state: 'visible' });
+    expect(await again.getByTestId('phone-number-input').inputValue()).toBe('');
+  });
+
   it('skipping goes home without signing in', async () => {
     session = await startApp({ stores: returningUser });
     const methods = await askForLogin(session);

@@ -3,6 +3,7 @@ import { Route, useLocation, useParams } from 'react-router-dom';
 import {
   otpTimerNotifierProvider,
   phoneNumberStateProvider,
+  readyForOtpStateProvider,
 } from '../features/auth/presentation/otp_providers';
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import {
@@ -158,11 +159,12 @@ export const appRouteTable: {
       path: RoutePaths.login,
       name: RouteNames.login,
       page: LoginRoute,
-      // The method page below keeps the back button it was opened with; the typed number and the
-      // resend countdown go.
+      // The method page below keeps the back button it was opened with; the typed number, the
+      // resend countdown and the step go (a page left may stay mounted, hidden).
       onExit: (exit) => {
         exit.invalidate(otpTimerNotifierProvider);
         exit.invalidate(phoneNumberStateProvider);
+        exit.invalidate(readyForOtpStateProvider);
         exit.setLoginFlags({
           ...noLoginFlags,
           showSocialLoginPageWithBackButton: exit.loginFlags.showSocialLoginPageWithBackButton,

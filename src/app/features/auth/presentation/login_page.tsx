@@ -143,13 +143,14 @@ export function PhoneFieldSection({ methodName }: { methodName: string | undefin
   const translate = useTranslations();
   const read = useRead();
   const request = useWatch(requestOtpNotifierProvider);
-  // The number typed before (back from the code step) fills the field again.
-  const [initial] = useState(() => read(phoneNumberStateProvider));
+  // The field shows the stored number: back from the code step it is still there, and leaving the
+  // login route clears it.
+  const phone = useWatch(phoneNumberStateProvider);
   return (
     <div className="auth-step" data-testid="phone-step">
       <p className="auth-step-label">{translate('enter_phone_number')}</p>
       <PhoneField
-        initial={initial}
+        value={phone}
         onChange={(phone) => {
           read(phoneNumberStateProvider.notifier).state = phone;
         }}

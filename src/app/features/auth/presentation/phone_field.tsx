@@ -33,8 +33,8 @@ export function isValidMobileNumber(iso: string, nationalNumber: string): boolea
 }
 
 export interface PhoneFieldProps {
-  /** The number the field starts with. */
-  initial: PhoneNumber | undefined;
+  /** The number shown; none shows Iraq and an empty number. */
+  value: PhoneNumber | undefined;
   onChange: (phone: PhoneNumber) => void;
 }
 
@@ -43,12 +43,11 @@ export interface PhoneFieldProps {
  * right. The number keeps only digits; it says "Invalid Mobile Number" once the user has typed one
  * that does not fit the country.
  */
-export function PhoneField({ initial, onChange }: PhoneFieldProps) {
+export function PhoneField({ value, onChange }: PhoneFieldProps) {
   const id = useId();
-  const [iso, setIso] = useState(initial?.countryISOCode ?? 'IQ');
-  const [number, setNumber] = useState(initial?.number ?? '');
   const [touched, setTouched] = useState(false);
-  const country = phoneCountries.find((c) => c.iso === iso) ?? phoneCountries[0]!;
+  const country = phoneCountries.find((c) => c.iso === value?.countryISOCode) ?? phoneCountries[0]!;
+  const number = value?.number ?? '';
   const invalid = touched && number !== '' && !isValidMobileNumber(country.iso, number);
 
   function report(nextCountry: Country, nextNumber: string): void {
@@ -64,7 +63,6 @@ export function PhoneField({ initial, onChange }: PhoneFieldProps) {
           value={country.iso}
           onChange={(event) => {
             const next = phoneCountries.find((c) => c.iso === event.target.value) ?? country;
-            setIso(next.iso);
             report(next, number);
           }}
         >
@@ -87,7 +85,6 @@ export function PhoneField({ initial, onChange }: PhoneFieldProps) {
           value={number}
           onChange={(event) => {
             const digits = event.target.value.replace(/\D/g, '').slice(0, 15);
-            setNumber(digits);
             setTouched(true);
             report(country, digits);
           }}
