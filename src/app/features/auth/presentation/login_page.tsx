@@ -3,7 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { useListen, useRead, useWatch } from '@/core/state';
-import { useTranslations } from '@/app/i18n';
+import { toolkitLabels, useAppLocale, useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { numToTimer } from '@/app/util/formatters';
 import { PrimaryButton } from '@/app/util/widgets';
@@ -32,6 +32,7 @@ export function LoginPage({ methodName, showLoginPageWithBackButton }: LoginPage
   const read = useRead();
   const router = useAppRouter();
   const readyForOtp = useWatch(readyForOtpStateProvider);
+  const backLabel = toolkitLabels(useAppLocale()).backButtonTooltip;
   return (
     <IonPage data-testid="login-page">
       <IonHeader className="ion-no-border auth-header">
@@ -41,7 +42,7 @@ export function LoginPage({ methodName, showLoginPageWithBackButton }: LoginPage
               <IonButton
                 fill="solid"
                 className="auth-back-button"
-                aria-label="Back"
+                aria-label={backLabel}
                 data-testid="login-back"
                 onClick={() => {
                   if (readyForOtp) read(readyForOtpStateProvider.notifier).state = false;

@@ -16,7 +16,7 @@ import { platformProvider } from '@/core/platform/platform_provider';
 import type { VerificationMethod } from '@/core/platform/phone_verification';
 import { useRead, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { useTranslations } from '@/app/i18n';
+import { toolkitLabels, useAppLocale, useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { methodColor } from '@/app/util/verification_method_style';
@@ -39,6 +39,7 @@ function methodGlyph(method: VerificationMethod): string | undefined {
 /** The login-method page: the verification service's methods, the SMS way and skipping. */
 export function SocialLoginPage({ showBackButton }: { showBackButton: boolean }) {
   const router = useAppRouter();
+  const backLabel = toolkitLabels(useAppLocale()).backButtonTooltip;
   return (
     <IonPage data-testid="social-login-page">
       {showBackButton ? (
@@ -48,7 +49,7 @@ export function SocialLoginPage({ showBackButton }: { showBackButton: boolean })
               <IonButton
                 fill="solid"
                 className="auth-back-button"
-                aria-label="Back"
+                aria-label={backLabel}
                 onClick={() => router.pop()}
               >
                 <IonIcon slot="icon-only" icon={chevronBack} className="auth-back-icon" />
