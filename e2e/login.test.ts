@@ -152,6 +152,20 @@ describe('login', () => {
     expect(await again.getByTestId('phone-number-input').inputValue()).toBe('');
   });
 
+  it('without verification methods the login opens straight on the code login page', async () => {
+    session = await startApp({
+      stores: returningUser,
+      scripts: [{ service: 'identity', method: 'POST', path: '/_verification/methods', status: 503 }],
+    });
+    await shows(session.page, 'home-page', 30000);
+    await session.page.evaluate(() =>
+      window.__appRouter?.push('/social_signin/login', { showLoginPage: true }),
+    );
+    const login = await shows(session.page, 'login-page');
+    expect(path(session.page)).toBe('/social_signin/login');
+    expect(await login.getByTestId('login-back').count()).toBe(0);
+  });
+
   it('skipping goes home without signing in', async () => {
     session = await startApp({ stores: returningUser });
     const methods = await askForLogin(session);
