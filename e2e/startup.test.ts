@@ -35,10 +35,11 @@ describe('app start-up', () => {
       await expect.poll(currentPage).not.toBe(before);
     }
     await finishButton.click();
-    // Finishing leads into the login flow.
+    // Finishing leads into the login flow: the method page, since the verification service offers methods.
     await expect
       .poll(() => new URL(session?.page.url() ?? 'about:blank').pathname, { timeout: 20000 })
-      .toBe('/social_signin/login');
+      .toBe('/social_signin');
+    await shows(session.page, 'social-login-page');
   });
 
   it('offline at start shows the no-connection page; back online, "Try Again" starts the app', async () => {

@@ -8,6 +8,7 @@ import {
   selectedBranchNotifierProvider,
   SelectedBranchNotifier,
 } from '../features/branch/presentation/branch_providers';
+import { phoneNumberStateProvider } from '../features/auth/presentation/otp_providers';
 import { appRouterProvider, initialLocation, type RouteExit, type RouteLookup } from './app_router';
 import { createAppRouter } from './app_router_override';
 import { AppRouterView } from './app_router_view';
@@ -176,11 +177,16 @@ describe('AppRouterView', () => {
   it('sends a signed-out login request to the login page and resets the flags on leaving it', async () => {
     const { router, container } = await mount({ routes: routesForgettingThePhone });
     container.read(typedPhone.notifier).state = '0750';
+    container.read(phoneNumberStateProvider.notifier).state = {
+      countryISOCode: 'IQ',
+      countryCode: '+964',
+      number: '750',
+    };
     await run(() =>
       router.push('/cart', { showLoginPageWithBackButton: true, showSocialLoginPageWithBackButton: true }),
     );
+    await screen.findByTestId('login-back');
     expect(visiblePages()).toEqual(['login-page']);
-    expect(parameter('showLoginPageWithBackButton')).toBe('true');
     await run(() => router.pop());
     expect(visiblePages()).toEqual(['search-page']);
     expect(router.loginFlags).toEqual({
@@ -190,6 +196,7 @@ describe('AppRouterView', () => {
       showLoginPage: false,
     });
     expect(container.read(typedPhone)).toBe('');
+    expect(container.read(phoneNumberStateProvider)).toBeUndefined();
   });
 
   it('shows the error page when the redirect fails, until the next navigation', async () => {

@@ -79,22 +79,6 @@ function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
 
 // Account
 
-export function SocialLoginPage({ showBackButton }: { showBackButton: boolean }) {
-  return (
-    <Placeholder testId="social-login-page" title="login" back={showBackButton}>
-      <Parameters values={{ showBackButton }} />
-    </Placeholder>
-  );
-}
-
-export function LoginPage(props: { methodName: string | undefined; showLoginPageWithBackButton: boolean }) {
-  return (
-    <Placeholder testId="login-page" title="login" back={props.showLoginPageWithBackButton}>
-      <Parameters values={props} />
-    </Placeholder>
-  );
-}
-
 export function MapPage() {
   return <Placeholder testId="map-page" title="pick_location" />;
 }

@@ -3,6 +3,7 @@ import { PreferenceKeys } from '../core/storage/preferences';
 import { preferencesProvider } from '../core/storage/storage_providers';
 import { selectedAddressNotifierProvider } from '../features/address/presentation/selected_address_notifier';
 import { authStateAsyncNotifierProvider } from '../features/auth/presentation/auth_state_async_notifier';
+import { loginMethodFutureProvider } from '../features/auth/presentation/login_method_future_provider';
 import { comingSoonAsyncNotifierProvider } from '../features/blocker/presentation/coming_soon_async_notifier';
 import { selectedBranchNotifierProvider } from '../features/branch/presentation/branch_providers';
 import { languageNotifierProvider } from '../features/language/presentation/language_notifier';
@@ -30,8 +31,6 @@ export function readRedirectState(read: ProviderReader): RedirectState {
     user: signedIn ? read(userFutureProvider).valueOrUndefined : undefined,
     hasSelectedAddress: read(selectedAddressNotifierProvider) !== undefined,
     hasSelectedBranch: read(selectedBranchNotifierProvider) !== undefined,
-    // The verification service's methods join with the login pages; until then the redirect
-    // sends a login request straight to the code login page.
-    loginMethodsAvailable: false,
+    loginMethodsAvailable: (read(loginMethodFutureProvider).valueOrUndefined?.length ?? 0) > 0,
   };
 }

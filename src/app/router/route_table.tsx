@@ -1,5 +1,10 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
+import {
+  otpTimerNotifierProvider,
+  phoneNumberStateProvider,
+  readyForOtpStateProvider,
+} from '../features/auth/presentation/otp_providers';
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
@@ -13,15 +18,14 @@ import {
   ItemCardPage,
   ItemDetail,
   ItemPage,
-  LoginPage,
   MapPage,
   OrderDetail,
   OrderPage,
   OrderTracking,
   ReorderPage,
   SearchPage,
-  SocialLoginPage,
 } from './placeholder_pages';
+import { LoginPage, SocialLoginPage } from './login_pages';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
 import { RouterErrorPage } from './router_error_page';
@@ -161,13 +165,17 @@ export const appRouteTable: {
       path: RoutePaths.login,
       name: RouteNames.login,
       page: LoginRoute,
-      // The method page below keeps the back button it was opened with. The page's phone number
-      // and code countdown, once it has them, are invalidated here too.
-      onExit: (exit) =>
+      // The method page below keeps the back button it was opened with; the typed number, the
+      // resend countdown and the step go (a page left may stay mounted, hidden).
+      onExit: (exit) => {
+        exit.invalidate(otpTimerNotifierProvider);
+        exit.invalidate(phoneNumberStateProvider);
+        exit.invalidate(readyForOtpStateProvider);
         exit.setLoginFlags({
           ...noLoginFlags,
           showSocialLoginPageWithBackButton: exit.loginFlags.showSocialLoginPageWithBackButton,
-        }),
+        });
+      },
     },
     { path: RoutePaths.profile, name: RouteNames.profile, page: ProfilePage },
     { path: RoutePaths.branch, page: BranchPage },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AnyProvider } from '@/core/state';
 import { useWatch } from '@/core/state';
+import { interruptedSignInProvider } from '../auth/presentation/social_login_async_notifier';
 import {
   branchesFutureProvider,
   minimumCartAmountToOrderFutureProvider,
@@ -13,7 +14,7 @@ import { appInitializeFutureProvider } from '../startup/presentation/startup_pro
 /**
  * The providers loaded for as long as the app runs, in order: the current user, the device
  * registration, the order list, the selected branch's minimum cart amount, the branch list and the
- * support numbers. (The favourites and the regions join when their features land.)
+ * support numbers, and the finishing of a deep-link sign-in interrupted by the app's end. (The favourites and the regions join when their features land.)
  */
 export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   userFutureProvider,
@@ -22,6 +23,7 @@ export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   minimumCartAmountToOrderFutureProvider,
   branchesFutureProvider,
   supportNumberFutureProvider,
+  interruptedSignInProvider,
 ]);
 
 /** Keeps one provider loaded (its failures are shown by the screens that display its data). */

@@ -3,6 +3,10 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '@/co
 import { SecureStorageKeys } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { log } from '@/core/utils/logger';
+import { phoneVerificationProvider } from '@/authentication/util/platform_providers';
+import { interruptedVerificationTokenStateProvider } from './interrupted_verification_token';
+import { appRouterProvider } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
 import type { Preferences } from '@/app/core/storage/preferences';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
@@ -26,7 +30,38 @@ export class AuthStateAsyncNotifier extends AsyncNotifier<boolean> {
     const refreshToken = await this.ref
       .read(secureStorageProvider)
       .get(SecureStorageKeys.refreshToken, callerTag);
+    if (refreshToken === undefined) this.checkCachedSession();
     return refreshToken !== undefined;
+  }
+
+  /**
+   * True when signed in. Otherwise opens the login pages (with a way back to where the user was)
+   * and answers false: the caller then does nothing further.
+   */
+  checkLoggedIn(): boolean {
+    const current = this.state;
+    if (current.hasError && !current.hasValue) throw current.error;
+    if (current.valueOrUndefined === true) return true;
+    this.ref.read(appRouterProvider).push(RoutePaths.login, {
+      showLoginPageWithBackButton: true,
+      showSocialLoginPageWithBackButton: true,
+    });
+    return false;
+  }
+
+  /**
+   * A deep-link verification may have been confirmed in the messaging app while this app was not
+   * running: its verification token finishes the sign-in. Started, not waited for.
+   */
+  checkCachedSession(): void {
+    void Promise.resolve()
+      .then(() => this.ref.read(phoneVerificationProvider))
+      .then((verification) =>
+        verification.checkInterruptedSession((verificationToken) => {
+          this.ref.read(interruptedVerificationTokenStateProvider.notifier).state = verificationToken;
+        }),
+      )
+      .catch((error: unknown) => log.warning('The interrupted-session check failed', error));
   }
 
   /** Signed out at once, before the sign-out steps run. */

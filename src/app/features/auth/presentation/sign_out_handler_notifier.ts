@@ -1,24 +1,87 @@
+import { userApiProvider } from '@/clients/city/providers';
+import { pushMessagingProvider } from '@/core/platform/push_messaging';
 import { Notifier, notifierProvider } from '@/core/state';
+import { SecureStorageKeys } from '@/core/storage/secure_storage';
+import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
+import { log } from '@/core/utils/logger';
+import { boxStoreProvider } from '@/app/core/storage/storage_providers';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { t } from '@/app/i18n';
+import { appRouterProvider } from '@/app/router/app_router';
+import { RoutePaths } from '@/app/router/route_names';
+import { errorMessage } from '@/app/util/error_message';
+import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';
+import { loginMethodFutureProvider } from './login_method_future_provider';
 
-/*
- * Placeholder on this branch: the account feature's sign-out sequence (with the optional account
- * deletion) takes this file's place, with the same provider name and method. Until then a call is
- * refused, so that nothing reports a sign-out or a deletion that did not happen.
+const callerTag = 'signOutHandlerNotifierProvider';
+
+/**
+ * Signing out, optionally deleting the account first. The sign-in state turns false before the
+ * tokens go, so every per-user state (orders and the hub, cart, addresses, catalogue) empties at
+ * once; the box store is then cleared under it. The preferences (language, introduction seen,
+ * first run) stay.
  */
-
+/** What a sign-out does besides signing out: delete the account first. */
 export interface SignOutOptions {
-  /** Deletes the account on the city service first; a refusal leaves the user signed in. */
-  deleteAccount?: boolean;
+  readonly deleteAccount?: boolean;
 }
 
 export class SignOutHandlerNotifier extends Notifier<void> {
+  #running: Promise<boolean> | undefined;
+
   build(): void {
     return undefined;
   }
 
-  signout(options: SignOutOptions = {}): Promise<void> {
-    void options;
-    return Promise.reject(new Error('Signing out is not available in this build yet'));
+  /**
+   * Runs the sign-out; a second call while one runs joins it. Answers false when the account
+   * deletion was refused: a toast says so and the user stays signed in, tokens, box store and push
+   * token untouched. A failure of a later step is raised.
+   */
+  signout({ deleteAccount = false }: SignOutOptions = {}): Promise<boolean> {
+    this.#running ??= this.#signout(deleteAccount).finally(() => {
+      this.#running = undefined;
+    });
+    return this.#running;
+  }
+
+  async #signout(deleteAccount: boolean): Promise<boolean> {
+    const ref = this.ref;
+    if (deleteAccount) {
+      try {
+        await ref.read(userApiProvider).delete();
+      } catch (error) {
+        log.warning('The account could not be deleted', error);
+        ref.read(toasterNotifierProvider.notifier).showError(t('failed_to_delete_account'), {
+          subtitle: errorMessage(error) ?? t('an_error_has_occurred'),
+        });
+        return false;
+      }
+    }
+    const authState = ref.read(authStateAsyncNotifierProvider.notifier);
+    authState.preSignout();
+    const methods = await ref.read(loginMethodFutureProvider.future);
+    const router = ref.read(appRouterProvider);
+    if (methods.length > 0) {
+      router.go(RoutePaths.socialSignin, { showSocialLoginPageWithBackButton: false });
+    } else {
+      router.go(RoutePaths.login);
+    }
+    const storage = ref.read(secureStorageProvider);
+    await Promise.all([
+      storage.delete(SecureStorageKeys.refreshToken, callerTag),
+      storage.delete(SecureStorageKeys.accessToken, callerTag),
+    ]);
+    await ref.read(boxStoreProvider).clear();
+    try {
+      await ref.read(pushMessagingProvider).deleteToken();
+    } catch (error) {
+      // The user is signed out already; a push token the service still knows only costs a stale
+      // registration, which the next sign-in replaces.
+      log.warning('The push token could not be deleted', error);
+    }
+    authState.signOut();
+    return true;
   }
 }
 

@@ -52,8 +52,8 @@ export function DeleteAccountButton() {
     running.current = true;
     setDeleting(true);
     try {
-      await signOut({ deleteAccount: true });
-      setOpen(false);
+      // A refused deletion keeps the dialog open; the sign-out has shown why.
+      if (await signOut({ deleteAccount: true })) setOpen(false);
     } catch (error) {
       log.error('The account could not be deleted', error);
       toaster.showError(translate('failed_to_delete_account'), { subtitle: errorMessage(error) });

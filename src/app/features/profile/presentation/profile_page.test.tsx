@@ -26,9 +26,9 @@ afterEach(async () => {
 class RecordingSignOut extends SignOutHandlerNotifier {
   static calls: SignOutOptions[] = [];
   static refuse = false;
-  override signout(options: SignOutOptions = {}): Promise<void> {
+  override signout(options: SignOutOptions = {}): Promise<boolean> {
     RecordingSignOut.calls.push(options);
-    return RecordingSignOut.refuse ? Promise.reject(new Error('refused')) : Promise.resolve();
+    return RecordingSignOut.refuse ? Promise.reject(new Error('refused')) : Promise.resolve(true);
   }
 }
 

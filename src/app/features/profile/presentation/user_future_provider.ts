@@ -2,6 +2,7 @@ import type { User } from '@/authentication/user/user';
 import { userRepositoryProvider } from '@/authentication/user/user_repository';
 import { futureProvider } from '@/core/state';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 
 /**
@@ -11,7 +12,11 @@ import { languageNotifierProvider } from '@/app/features/language/presentation/l
  */
 export const userFutureProvider = futureProvider<User | undefined>(
   async (ref) => {
-    if (!ref.watch(isSignedInProvider)) return undefined;
+    if (!ref.watch(isSignedInProvider)) {
+      // Signed out: the login pages and the redirect will need the method list.
+      await ref.read(loginMethodFutureProvider.future);
+      return undefined;
+    }
     const repository = ref.read(userRepositoryProvider);
     const user = await repository.getUser();
     const locale = ref.read(languageNotifierProvider);

@@ -1,0 +1,103 @@
+import { authRepositoryProvider } from '@/authentication/auth/auth_repository';
+import type { DeepLinkProcessor, VerificationError } from '@/core/platform/phone_verification';
+import { VerificationErrorKind } from '@/core/platform/phone_verification';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
+import { t } from '@/app/i18n';
+import { interruptedVerificationTokenStateProvider } from './interrupted_verification_token';
+import { completeSignIn, isUsableToken } from './sign_in_completion';
+
+/**
+ * The deep-link sign-in: loading from the start until the messaging app's confirmation (or its
+ * failure) has been handled; it never holds true. The login-method page blocks itself while it is
+ * loading.
+ */
+export class SocialLoginAsyncNotifier extends AsyncNotifier<boolean> {
+  build(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /** Hands a deep-link verification to `processor`; completes before the user has confirmed. */
+  async startLogin(processor: DeepLinkProcessor, methodName: string): Promise<void> {
+    // A second tap while one is running starts nothing.
+    if (this.state.isLoading) return;
+    this.state = AsyncValue.loading(this.state);
+    const language = this.ref.read(languageNotifierProvider);
+    const { deepLink, verificationKey } = await this.ref
+      .read(authRepositoryProvider)
+      .startLogin(methodName, { language });
+    if (deepLink === undefined || verificationKey === undefined) {
+      this.#toastError(t('something_went_wrong'));
+      this.#idle();
+      return;
+    }
+    try {
+      await processor.verifyPhoneNumberWithDeepLink(
+        deepLink,
+        verificationKey,
+        (verificationToken) => void this.login(verificationToken),
+        (error) => this.#verificationFailed(error),
+      );
+    } catch (error) {
+      log.warning('The deep-link verification could not be started', error);
+      this.#toastError(t('something_went_wrong'));
+      this.#idle();
+    }
+  }
+
+  /** Exchanges a verification token for the token pair and signs in. */
+  async login(verificationToken: string): Promise<void> {
+    try {
+      const token = await this.ref.read(authRepositoryProvider).login(verificationToken);
+      if (!isUsableToken(token)) {
+        this.#toastError(t('something_went_wrong'));
+        return;
+      }
+      await completeSignIn(this.ref, token);
+    } catch (error) {
+      log.warning('The deep-link sign-in could not be finished', error);
+      this.#toastError(t('something_went_wrong'));
+    } finally {
+      this.#idle();
+    }
+  }
+
+  #verificationFailed(error: VerificationError): void {
+    if (error.kind === VerificationErrorKind.verificationFailed) this.#toastError(t('verification_failed'));
+    this.#idle();
+  }
+
+  #toastError(title: string): void {
+    this.ref.read(toasterNotifierProvider.notifier).showError(title);
+  }
+
+  #idle(): void {
+    this.state = AsyncValue.data(false);
+  }
+}
+
+export const socialLoginAsyncNotifierProvider = asyncNotifierProvider(() => new SocialLoginAsyncNotifier(), {
+  name: 'socialLoginAsyncNotifierProvider',
+  autoDispose: true,
+});
+
+/**
+ * Finishes a sign-in whose deep-link verification was confirmed while the app was not running
+ * (the sign-in state's build finds it); kept for the app's lifetime by the eager initializer.
+ */
+export const interruptedSignInProvider = provider<void>(
+  (ref) => {
+    ref.listen(
+      interruptedVerificationTokenStateProvider,
+      (_previous, token) => {
+        if (token === undefined) return;
+        ref.read(interruptedVerificationTokenStateProvider.notifier).state = undefined;
+        void ref.read(socialLoginAsyncNotifierProvider.notifier).login(token);
+      },
+      { fireImmediately: true },
+    );
+  },
+  { name: 'interruptedSignInProvider' },
+);
