@@ -21,7 +21,6 @@ type PlaceholderTitle =
   | 'login'
   | 'profile'
   | 'addresses'
-  | 'pick_location'
   | 'add_new_address'
   | 'settings'
   | 'branches'
@@ -108,10 +107,6 @@ export function AddressPage({ selecting }: { selecting: boolean }) {
       <Parameters values={{ selecting }} />
     </Placeholder>
   );
-}
-
-export function MapPage() {
-  return <Placeholder testId="map-page" title="pick_location" />;
 }
 
 export function AddressForm() {

@@ -14,7 +14,6 @@ import {
   ItemDetail,
   ItemPage,
   LoginPage,
-  MapPage,
   OrderDetail,
   OrderPage,
   OrderTracking,
@@ -27,7 +26,14 @@ import {
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
 import { RouterErrorPage } from './router_error_page';
-import { ComingSoonPage, HardUpdatePage, HomePage, IntroductionPage, LanguagePage } from './shell_pages';
+import {
+  ComingSoonPage,
+  HardUpdatePage,
+  HomePage,
+  IntroductionPage,
+  LanguagePage,
+  MapPage,
+} from './shell_pages';
 
 /**
  * The extra data the page's navigation carried, as it was when the page was opened (the

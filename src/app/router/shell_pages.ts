@@ -24,3 +24,8 @@ export const HardUpdatePage = lazyPage(() =>
 export const ComingSoonPage = lazyPage(() =>
   import('../features/blocker/presentation/coming_soon_page').then((module) => module.ComingSoonPage),
 );
+
+// The picker map brings Leaflet with it: it loads only when the map is first opened.
+export const MapPage = lazyPage(() =>
+  import('../features/map/presentation/map_page').then((module) => module.MapPage),
+);

@@ -5,6 +5,7 @@ import {
   branchesFutureProvider,
   minimumCartAmountToOrderFutureProvider,
 } from '../branch/presentation/branch_providers';
+import { regionsAsyncNotifierProvider } from '../map/presentation/regions_async_notifier';
 import { ordersFutureProvider } from '../order/presentation/order_providers';
 import { userFutureProvider } from '../profile/presentation/user_future_provider';
 import { supportNumberFutureProvider } from '../settings/presentation/support_number_future_provider';
@@ -13,7 +14,7 @@ import { appInitializeFutureProvider } from '../startup/presentation/startup_pro
 /**
  * The providers loaded for as long as the app runs, in order: the current user, the device
  * registration, the order list, the selected branch's minimum cart amount, the branch list and the
- * support numbers. (The favourites and the regions join when their features land.)
+ * regions and the support numbers. (The favourites join when their feature lands.)
  */
 export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   userFutureProvider,
@@ -21,6 +22,7 @@ export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   ordersFutureProvider,
   minimumCartAmountToOrderFutureProvider,
   branchesFutureProvider,
+  regionsAsyncNotifierProvider,
   supportNumberFutureProvider,
 ]);
 
