@@ -64,9 +64,10 @@ describe('the region check of a picked point', () => {
     expect(regionBoundaryStatusOf(at(30.5, 47.5), own, [])).toBe(RegionBoundaryStatus.areaNotAvaiable);
   });
 
-  it('the region to change to is the first in list order that holds the point', () => {
-    expect(regionContaining(at(33.5, 44.25), [neighbour, own])?.id).toBe(6);
-    expect(regionContaining(at(36, 40), [neighbour, own])).toBeUndefined();
+  it('the region to change to is the first other region in list order that holds the point', () => {
+    expect(regionContaining(at(33.5, 44.25), [own, neighbour], own.id)?.id).toBe(6);
+    expect(regionContaining(at(33.5, 44.1), [own, neighbour], own.id)).toBeUndefined();
+    expect(regionContaining(at(36, 40), [neighbour, own], own.id)).toBeUndefined();
   });
 });
 

@@ -33,7 +33,16 @@ export function regionBoundaryStatusOf(
     : RegionBoundaryStatus.areaNotAvaiable;
 }
 
-/** The first region of the list, in order, whose boundary holds `position`. */
-export function regionContaining(position: Location, regions: readonly Region[]): Region | undefined {
-  return regions.find((region) => isLocationInTheBoundary(position, region.boundary ?? []));
+/**
+ * The region to move a user of `userRegionId` to for `position`: the first other region of the list,
+ * in order, whose boundary holds it (the same region the check calls "another region").
+ */
+export function regionContaining(
+  position: Location,
+  regions: readonly Region[],
+  userRegionId?: number,
+): Region | undefined {
+  return regions.find(
+    (region) => region.id !== userRegionId && isLocationInTheBoundary(position, region.boundary ?? []),
+  );
 }

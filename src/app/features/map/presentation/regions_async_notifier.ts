@@ -46,7 +46,9 @@ export class RegionsAsyncNotifier extends AsyncNotifier<Region[]> {
     if (picked === undefined) return;
     const regions = this.#regions();
     if (regions === listUnavailable) return;
-    const target = regionContaining(toAuthLocation(toLatLng(picked)), regions);
+    // The user's own region is passed over: where it overlaps another, the check offers the other.
+    const userRegionId = this.ref.read(userFutureProvider).valueOrUndefined?.regionId;
+    const target = regionContaining(toAuthLocation(toLatLng(picked)), regions, userRegionId);
     if (target?.id === undefined) return;
     await this.ref
       .read(mapRegionUpdateAsyncNotifierProvider.notifier)
