@@ -23,6 +23,7 @@ import {
   SettingsPage,
   SocialLoginPage,
 } from './placeholder_pages';
+import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
 import { RouterErrorPage } from './router_error_page';
@@ -181,7 +182,13 @@ export const appRouteTable: {
     { path: RoutePaths.itemCardDetail, name: RouteNames.itemCardDetail, page: ItemDetailRoute },
     { path: RoutePaths.itemCart, name: RouteNames.itemCart, page: CartPage },
     { path: RoutePaths.checkout, name: RouteNames.checkout, page: CheckoutPage },
-    { path: RoutePaths.map, name: RouteNames.map, page: MapPage },
+    {
+      path: RoutePaths.map,
+      name: RouteNames.map,
+      page: MapPage,
+      // A picked position is not left behind for a form opened later from elsewhere.
+      onExit: (exit) => exit.invalidate(pickedLocationStateProvider),
+    },
     { path: RoutePaths.addressForm, name: RouteNames.addressForm, page: AddressForm },
     { path: RoutePaths.reorder, name: RouteNames.reorder, page: ReorderRoute },
   ],

@@ -152,9 +152,13 @@ export function MapPage() {
   const zoomStream = useMemo(() => new StreamController<number | undefined>(), []);
   // Set when the page is built: the first camera moves (the centring on the device) are the map's own.
   const [programmatic] = useState(() => new ProgrammaticMoveFlag());
-  // A new pick starts without the position of an earlier one.
+  // A pick starts without the position of an earlier one, and leaves none behind for a form opened
+  // later from elsewhere (an address being edited keeps its own position).
   useEffect(() => {
     pickedControl.update(() => undefined);
+    return () => {
+      pickedControl.update(() => undefined);
+    };
   }, [pickedControl]);
   useEffect(() => () => zoomStream.close(), [zoomStream]);
 
