@@ -134,4 +134,34 @@ describe('the address picker map', () => {
       expect(await map.locator('[data-testid="map-pick"]').getAttribute('data-enabled')).toBe('false');
     });
   });
+
+  describe('following the device', () => {
+    let session: AppSession;
+    beforeAll(async () => {
+      session = await startApp(signedIn(seedUserIds.ahmed));
+      // Ahmed stands in Karrada.
+      await session.context.grantPermissions(['geolocation']);
+      await session.context.setGeolocation({ latitude: 33.3, longitude: 44.41 });
+    });
+    afterAll(async () => {
+      await session?.close();
+    });
+
+    it('goes to the device at zoom 16 and stays on through its own camera moves; a drag turns it off', async () => {
+      const { page } = session;
+      const map = await openPicker(page);
+      const follow = map.locator('[data-testid="map-follow"]');
+      expect(await follow.getAttribute('aria-pressed')).toBe('false');
+
+      await follow.click();
+      await page.waitForFunction(() =>
+        window.__standin!.tiles.requests().some((tile) => tile.startsWith('16/')),
+      );
+      await statusAfterMove(page, 'inRegion');
+      expect(await follow.getAttribute('aria-pressed')).toBe('true');
+
+      await drag(page, 60, 0);
+      await map.locator('[data-testid="map-follow"][aria-pressed="false"]').waitFor();
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -149,7 +149,9 @@ function ResizeOnEnter() {
 export function MapPage() {
   const user = useWatch(userFutureProvider);
   const pickedControl = useNotifier(pickedLocationStateProvider);
-  const zoomStream = useMemo(() => new StreamController<number | undefined>(), []);
+  // Lives with the page. Its listeners cancel their own subscriptions as they unmount; it is not
+  // closed in an effect's cleanup, which a remount of the same page (StrictMode) would outlive.
+  const [zoomStream] = useState(() => new StreamController<number | undefined>());
   // Set when the page is built: the first camera moves (the centring on the device) are the map's own.
   const [programmatic] = useState(() => new ProgrammaticMoveFlag());
   // A pick starts without the position of an earlier one, and leaves none behind for a form opened
@@ -160,7 +162,6 @@ export function MapPage() {
       pickedControl.update(() => undefined);
     };
   }, [pickedControl]);
-  useEffect(() => () => zoomStream.close(), [zoomStream]);
 
   const region = user.valueOrUndefined?.region;
   const centre =

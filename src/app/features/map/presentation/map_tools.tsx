@@ -31,19 +31,25 @@ export interface MapToolsProps {
   driver?: MapToolsDriver;
 }
 
-function ToolButton({
-  icon,
-  label,
-  onTap,
-  testId,
-}: {
+interface ToolButtonProps {
   icon: string;
   label: string;
   onTap: () => void;
   testId: string;
-}) {
+  /** For a button that switches something on and off: whether it is on. */
+  pressed?: boolean;
+}
+
+function ToolButton({ icon, label, onTap, testId, pressed }: ToolButtonProps) {
   return (
-    <button type="button" className="app-map-tool" aria-label={label} data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="app-map-tool"
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onTap}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
@@ -125,6 +131,7 @@ export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsP
           icon={locate}
           label="My location"
           testId="map-follow"
+          pressed={following}
           onTap={() => {
             if (following) {
               followControl.update(() => false);
