@@ -11,6 +11,7 @@ import {
   type ServiceName,
 } from './request_log';
 import { StandInHub } from './hub';
+import { StandInTiles } from './tiles';
 import { fail, json } from './responses';
 import { routeModules } from './routes';
 import { imageStoreHandlers } from './routes/market_service';
@@ -110,6 +111,8 @@ export class StandIn implements StandInHost {
   readonly handlers: readonly (HttpHandler | WebSocketHandler)[];
   /** The market service's realtime hub (negotiate route and WebSocket). */
   readonly hub: StandInHub;
+  /** The map tile server: `requests()`, `fail(times?)`. */
+  readonly tiles = new StandInTiles();
 
   readonly #routes = new Map<ServiceName, Route[]>(serviceNames.map((name) => [name, []]));
   readonly #log: LoggedRequest[] = [];
@@ -129,6 +132,7 @@ export class StandIn implements StandInHost {
     this.handlers = [
       ...this.hub.handlers,
       ...imageStoreHandlers,
+      ...this.tiles.handlers,
       ...serviceNames.flatMap((name) =>
         serviceOrigins[name].map((origin) =>
           http.all(`${origin}/*`, ({ request }) => this.#answer(name, request)),
@@ -151,6 +155,7 @@ export class StandIn implements StandInHost {
     this.#scripts = [];
     this.#tokens.clear();
     this.hub.reset();
+    this.tiles.reset();
   }
 
   // ---- request log ----------------------------------------------------------------------------

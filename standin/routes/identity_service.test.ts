@@ -123,7 +123,7 @@ describe('stand-in identity service', () => {
   });
 
   it('answers regions, a missing region and countries without a token', async () => {
-    expect(((await call('/api/v1/region')).body as unknown as unknown[]).length).toBe(5);
+    expect(((await call('/api/v1/region')).body as unknown as unknown[]).length).toBe(6);
     expect((await call('/api/v1/region/99')).status).toBe(404);
     expect((await call('/api/v1/country')).body).toEqual([
       { id: 1, code: 'IQ', name: 'Iraq', title: 'Iraq', translations: [] },

@@ -94,6 +94,23 @@ const rows: readonly RegionRow[] = [
       [36.33, 42.98],
     ],
   },
+  {
+    // West of Baghdad; its outline overlaps Baghdad's western edge (lng 44.14 to 44.24), where a
+    // point counts as this region's for a Baghdad user.
+    id: 6,
+    name: 'Abu Ghraib',
+    ar: 'أبو غريب',
+    ckb: 'ئەبو غرێب',
+    centre: [33.29, 44.06],
+    outline: [
+      [33.4, 43.95],
+      [33.4, 44.2],
+      [33.3, 44.24],
+      [33.2, 44.2],
+      [33.2, 43.95],
+      [33.3, 43.9],
+    ],
+  },
 ];
 
 const point = ([lat, lng]: Point): LocationPoint => ({ lng, lat });

@@ -20,7 +20,6 @@ import { RoutePaths } from './route_names';
 type PlaceholderTitle =
   | 'login'
   | 'addresses'
-  | 'pick_location'
   | 'add_new_address'
   | 'branches'
   | 'view_on_map'
@@ -75,12 +74,6 @@ function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
       ))}
     </dl>
   );
-}
-
-// Account
-
-export function MapPage() {
-  return <Placeholder testId="map-page" title="pick_location" />;
 }
 
 // Catalogue

@@ -18,7 +18,6 @@ import {
   ItemCardPage,
   ItemDetail,
   ItemPage,
-  MapPage,
   OrderDetail,
   OrderPage,
   OrderTracking,
@@ -26,6 +25,7 @@ import {
   SearchPage,
 } from './placeholder_pages';
 import { LoginPage, SocialLoginPage } from './login_pages';
+import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
 import { RouterErrorPage } from './router_error_page';
@@ -37,6 +37,7 @@ import {
   LanguagePage,
   ProfilePage,
   SettingsPage,
+  MapPage,
 } from './shell_pages';
 
 /**
@@ -189,7 +190,13 @@ export const appRouteTable: {
     { path: RoutePaths.itemCardDetail, name: RouteNames.itemCardDetail, page: ItemDetailRoute },
     { path: RoutePaths.itemCart, name: RouteNames.itemCart, page: CartPage },
     { path: RoutePaths.checkout, name: RouteNames.checkout, page: CheckoutPage },
-    { path: RoutePaths.map, name: RouteNames.map, page: MapPage },
+    {
+      path: RoutePaths.map,
+      name: RouteNames.map,
+      page: MapPage,
+      // A picked position is not left behind for a form opened later from elsewhere.
+      onExit: (exit) => exit.invalidate(pickedLocationStateProvider),
+    },
     {
       path: RoutePaths.addressForm,
       name: RouteNames.addressForm,

@@ -32,3 +32,8 @@ export const SettingsPage = lazyPage(() =>
 export const ProfilePage = lazyPage(() =>
   import('../features/profile/presentation/profile_page').then((module) => module.ProfilePage),
 );
+
+// The picker map brings Leaflet with it: it loads only when the map is first opened.
+export const MapPage = lazyPage(() =>
+  import('../features/map/presentation/map_page').then((module) => module.MapPage),
+);

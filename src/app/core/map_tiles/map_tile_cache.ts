@@ -8,10 +8,16 @@ import { provider } from '@/core/state';
 export const mapTileDatabaseName = 'vesko-map-tiles';
 export const mapStoreName = 'mapStore';
 
+/** A kept tile and when it was stored (milliseconds since the epoch). */
+export interface CachedTile {
+  readonly tile: Blob;
+  readonly storedAt: number;
+}
+
 /** One store of the object database: tiles by their address. */
 export interface TileStoreBackend {
-  get(key: string): Promise<Blob | undefined>;
-  put(key: string, tile: Blob): Promise<void>;
+  get(key: string): Promise<CachedTile | undefined>;
+  put(key: string, entry: CachedTile): Promise<void>;
   delete(key: string): Promise<void>;
   count(): Promise<number>;
 }
@@ -29,12 +35,17 @@ export class MapTileStore {
   ) {}
 
   /** The cached tile of `url`, or undefined when none is kept. */
-  read(url: string): Promise<Blob | undefined> {
+  async read(url: string): Promise<Blob | undefined> {
+    return (await this.backend.get(url))?.tile;
+  }
+
+  /** The cached tile of `url` with the time it was stored. */
+  readEntry(url: string): Promise<CachedTile | undefined> {
     return this.backend.get(url);
   }
 
-  write(url: string, tile: Blob): Promise<void> {
-    return this.backend.put(url, tile);
+  write(url: string, tile: Blob, storedAt: number = Date.now()): Promise<void> {
+    return this.backend.put(url, { tile, storedAt });
   }
 
   remove(url: string): Promise<void> {
@@ -113,10 +124,12 @@ export function indexedDbTileDatabase(
       return {
         async get(key) {
           const value: unknown = await run('readonly', (store) => store.get(key));
-          return value instanceof Blob ? value : undefined;
+          // A bare tile kept by an earlier version has no time: it counts as stale.
+          if (value instanceof Blob) return { tile: value, storedAt: 0 };
+          return isCachedTile(value) ? value : undefined;
         },
-        async put(key, tile) {
-          await run('readwrite', (store) => store.put(tile, key));
+        async put(key, entry) {
+          await run('readwrite', (store) => store.put({ tile: entry.tile, storedAt: entry.storedAt }, key));
         },
         async delete(key) {
           await run('readwrite', (store) => store.delete(key));
@@ -127,9 +140,17 @@ export function indexedDbTileDatabase(
   };
 }
 
+function isCachedTile(value: unknown): value is CachedTile {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Partial<CachedTile>;
+  return entry.tile instanceof Blob && typeof entry.storedAt === 'number';
+}
+
 /** An in-memory database, for tests and runtimes without IndexedDB. */
-export function memoryTileDatabase(): TileDatabase & { readonly stores: Map<string, Map<string, Blob>> } {
-  const stores = new Map<string, Map<string, Blob>>();
+export function memoryTileDatabase(): TileDatabase & {
+  readonly stores: Map<string, Map<string, CachedTile>>;
+} {
+  const stores = new Map<string, Map<string, CachedTile>>();
   return {
     stores,
     openStore(storeName) {
@@ -141,8 +162,8 @@ export function memoryTileDatabase(): TileDatabase & { readonly stores: Map<stri
       const kept = tiles;
       return Promise.resolve({
         get: (key) => Promise.resolve(kept.get(key)),
-        put: (key, tile) => {
-          kept.set(key, tile);
+        put: (key, entry) => {
+          kept.set(key, entry);
           return Promise.resolve();
         },
         delete: (key) => {

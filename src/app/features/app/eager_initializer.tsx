@@ -6,6 +6,7 @@ import {
   branchesFutureProvider,
   minimumCartAmountToOrderFutureProvider,
 } from '../branch/presentation/branch_providers';
+import { regionsAsyncNotifierProvider } from '../map/presentation/regions_async_notifier';
 import { ordersFutureProvider } from '../order/presentation/order_providers';
 import { userFutureProvider } from '../profile/presentation/user_future_provider';
 import { supportNumberFutureProvider } from '../settings/presentation/support_number_future_provider';
@@ -14,7 +15,8 @@ import { appInitializeFutureProvider } from '../startup/presentation/startup_pro
 /**
  * The providers loaded for as long as the app runs, in order: the current user, the device
  * registration, the order list, the selected branch's minimum cart amount, the branch list and the
- * support numbers, and the finishing of a deep-link sign-in interrupted by the app's end. (The favourites and the regions join when their features land.)
+ * support numbers, the regions, and the finishing of a deep-link sign-in interrupted by the app's end.
+ * (The favourites join when their feature lands.)
  */
 export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   userFutureProvider,
@@ -22,6 +24,7 @@ export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   ordersFutureProvider,
   minimumCartAmountToOrderFutureProvider,
   branchesFutureProvider,
+  regionsAsyncNotifierProvider,
   supportNumberFutureProvider,
   interruptedSignInProvider,
 ]);

@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { bicycle, headset, locate, navigate } from 'ionicons/icons';
+import { useMap } from 'react-leaflet';
+import type { Map as LeafletMap } from 'leaflet';
+import type { StreamController } from '@/core/state';
+import { useNotifier, useWatch } from '@/core/state';
+import { useAppLocale, textDirection, useTranslations } from '@/app/i18n';
+import type { MapLatLng } from '@/app/shared/latlng';
+import { showSupportNumberBottomSheet } from '@/app/util/widgets';
+import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
+import { isTrackingCurrentLocationStateProvider } from './is_tracking_current_location_state_provider';
+import './map.css';
+
+/** The zoom level the follow button brings the camera to, on the device's position. */
+export const followZoom = 16;
+
+/** Where the tools sit on the map, by the app's writing direction. */
+export type MapToolsAlignment = 'topEnd' | 'topStart';
+
+/** The driver's live position and how to bring the camera to it (only the tracking map has one). */
+export interface MapToolsDriver {
+  readonly position: MapLatLng | undefined;
+  readonly animateTo: (position: MapLatLng) => void;
+}
+
+export interface MapToolsProps {
+  /** Zoom levels for the current-location layer; the follow button adds `followZoom`. */
+  zoomStream: StreamController<number | undefined>;
+  alignment?: MapToolsAlignment;
+  driver?: MapToolsDriver;
+}
+
+interface ToolButtonProps {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+  /** For a button that switches something on and off: whether it is on. */
+  pressed?: boolean;
+}
+
+function ToolButton({ icon, label, onTap, testId, pressed }: ToolButtonProps) {
+  return (
+    <button
+      type="button"
+      className="app-map-tool"
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The map's rotation in degrees; these maps do not rotate unless a rotating map says otherwise. */
+function bearingOf(map: LeafletMap): number {
+  const rotating = map as LeafletMap & { getBearing?: () => number };
+  return rotating.getBearing?.() ?? 0;
+}
+
+const standardEasing = (t: number) => 1 - (1 - t) ** 3;
+
+/** Points north; hidden while the map does, a tap turns the map back to north in one second. */
+function MapCompass() {
+  const map = useMap();
+  const [bearing, setBearing] = useState(() => bearingOf(map));
+  useEffect(() => {
+    const onRotate = () => setBearing(bearingOf(map));
+    map.on('rotate', onRotate);
+    return () => {
+      map.off('rotate', onRotate);
+    };
+  }, [map]);
+  if (Math.abs(bearing) < 0.01) return null;
+  const toNorth = () => {
+    const rotating = map as LeafletMap & { setBearing?: (degrees: number) => void };
+    const start = bearingOf(map);
+    const began = performance.now();
+    const step = (time: number) => {
+      const t = Math.min(1, (time - began) / 1000);
+      rotating.setBearing?.(start * (1 - standardEasing(t)));
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  return (
+    <button
+      type="button"
+      className="app-map-tool"
+      aria-label="North"
+      data-testid="map-compass"
+      onClick={toNorth}
+    >
+      <IonIcon icon={navigate} aria-hidden="true" style={{ transform: `rotate(${-bearing - 45}deg)` }} />
+    </button>
+  );
+}
+
+/**
+ * The round buttons over an interactive map: support numbers, follow my location, the driver and the
+ * compass. The compass belongs to the map, which is drawn left to right in every language, so it
+ * stays at the map's top right also when the app reads right to left.
+ */
+export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsProps) {
+  const translate = useTranslations();
+  const rightToLeft = textDirection(useAppLocale()) === 'rtl';
+  const support = useWatch(supportNumberFutureProvider).valueOrUndefined;
+  const following = useWatch(isTrackingCurrentLocationStateProvider);
+  const followControl = useNotifier(isTrackingCurrentLocationStateProvider);
+  // In a left-to-right map "end" is the right side in English and the left side in right-to-left languages.
+  const onRight = alignment === 'topEnd' ? !rightToLeft : rightToLeft;
+  const compassWithTools = onRight;
+  return (
+    <>
+      <div
+        className={`app-map-tools ${onRight ? 'app-map-tools-right' : 'app-map-tools-left'}`}
+        data-testid="map-tools"
+      >
+        {support !== undefined ? (
+          <ToolButton
+            icon={headset}
+            label={translate('support')}
+            testId="map-support"
+            onTap={() => showSupportNumberBottomSheet(support)}
+          />
+        ) : null}
+        <ToolButton
+          icon={locate}
+          label="My location"
+          testId="map-follow"
+          pressed={following}
+          onTap={() => {
+            if (following) {
+              followControl.update(() => false);
+              return;
+            }
+            zoomStream.add(followZoom);
+            followControl.update(() => true);
+          }}
+        />
+        {driver?.position !== undefined ? (
+          <ToolButton
+            icon={bicycle}
+            label="Driver"
+            testId="map-driver"
+            onTap={() => {
+              if (driver.position !== undefined) driver.animateTo(driver.position);
+            }}
+          />
+        ) : null}
+        {compassWithTools ? <MapCompass /> : null}
+      </div>
+      {compassWithTools ? null : (
+        <div className="app-map-tools app-map-tools-right" data-testid="map-compass-column">
+          <MapCompass />
+        </div>
+      )}
+    </>
+  );
+}
