@@ -105,7 +105,7 @@ describe('saved addresses', () => {
     ]);
   });
 
-  it('creates an address at the device position; a refused save keeps the form and what was typed', async () => {
+  it('creates an address at the picked position; a refused save keeps the form and what was typed', async () => {
     const { page } = session;
     const list = await only(page, 'address-page');
     await list.locator('[data-testid="address-add"]').click();
@@ -116,9 +116,15 @@ describe('saved addresses', () => {
     await expect.poll(() => form.locator('ion-title').textContent()).toBe('Create new address');
     // An unsaved address offers no deletion.
     expect(await form.locator('[data-testid="address-delete"]').count()).toBe(0);
+    // The form takes the picker's centre, which the map opened on the device position.
     await expect
-      .poll(() => form.locator('[data-testid="address-position"]').textContent())
-      .toBe('33.31520, 44.36610');
+      .poll(async () => {
+        const [lat, lng] = ((await form.locator('[data-testid="address-position"]').textContent()) ?? '')
+          .split(',')
+          .map(Number);
+        return Math.abs((lat ?? 0) - 33.3152) < 0.0005 && Math.abs((lng ?? 0) - 44.3661) < 0.0005;
+      })
+      .toBe(true);
 
     await form.locator('[data-testid="address-type-gym"]').click();
     await type(form.locator('[data-testid="address-description"]'), 'Gym on Palestine Street');
@@ -151,12 +157,18 @@ describe('saved addresses', () => {
     await expect.poll(() => back.locator('[data-testid="address-tile"]').count()).toBe(3);
     const created = back.locator('[data-testid="address-tile"][data-selected="true"]');
     expect(await created.locator('.address-tile-title').textContent()).toBe('Gym on Palestine Street');
-    expect((await deliveryRequests(page, 'POST')).at(-1)).toEqual({
-      location: { longitude: device.longitude, latitude: device.latitude },
+    const sent = (await deliveryRequests(page, 'POST')).at(-1) as {
+      location: { longitude: number; latitude: number };
+    };
+    expect(sent).toEqual({
+      location: { longitude: expect.any(Number), latitude: expect.any(Number) },
       type: 'Gym',
       homeNumber: '7',
       description: 'Gym on Palestine Street',
     });
+    // The picked centre: where the map opened, on the device.
+    expect(Math.abs(sent.location.latitude - device.latitude)).toBeLessThan(0.0005);
+    expect(Math.abs(sent.location.longitude - device.longitude)).toBeLessThan(0.0005);
   });
 
   it('deletes an address after asking; the first that remains becomes the selected one', async () => {

@@ -3,6 +3,7 @@ import { locationServiceProvider } from '@/location/location_repository';
 import { Latlng } from '@/app/shared/latlng';
 import { DebouncerData, Operation } from '@/app/util/debouncer';
 import { debouncerProvider } from '@/app/util/debouncer_provider';
+import { pickedLocationStateProvider } from '@/app/features/map/presentation/map_state_providers';
 import { Address } from '../domain/address';
 import type { AddressType } from '../domain/address_type';
 
@@ -18,6 +19,14 @@ export const formPositionDebouncerKey = new DebouncerData(1, 200, Operation.upda
  */
 export class AddressFormNotifier extends Notifier<Address> {
   build(): Address {
+    // The picker map writes its centre on every move; the form takes it through its debounce.
+    this.ref.listen(
+      pickedLocationStateProvider,
+      (_previous, next) => {
+        if (next !== undefined) this.onLocationChanged(next);
+      },
+      { fireImmediately: true },
+    );
     return new Address({ id: unsavedAddressId });
   }
 

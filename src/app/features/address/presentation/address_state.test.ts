@@ -7,6 +7,7 @@ import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { Latlng } from '@/app/shared/latlng';
+import { pickedLocationStateProvider } from '@/app/features/map/presentation/map_state_providers';
 import { Address } from '../domain/address';
 import { AddressType } from '../domain/address_type';
 import { addressFormNotifierProvider } from './address_form_notifier';
@@ -258,7 +259,10 @@ describe('the address state', () => {
     held.close();
   });
 
-  it('takes the last of a burst of map moves, 200 ms after it', async () => {
+  it.each([
+    ['the form is told', 'form'],
+    ['the picker map writes its centre', 'picker'],
+  ] as const)('takes the last of a burst of map moves, 200 ms after it (%s)', async (_name, via) => {
     const { container } = await loaded();
     vi.useFakeTimers();
     const form = container.read(addressFormNotifierProvider.notifier);
@@ -266,7 +270,8 @@ describe('the address state', () => {
     const changes: (Latlng | undefined)[] = [];
     container.listen(addressFormNotifierProvider, (_p, next) => changes.push(next.latLng));
     for (const point of points) {
-      form.onLocationChanged(point);
+      if (via === 'form') form.onLocationChanged(point);
+      else container.read(pickedLocationStateProvider.notifier).state = point;
       vi.advanceTimersByTime(70);
     }
     expect(changes).toEqual([]);
