@@ -21,7 +21,8 @@ import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { methodColor } from '@/app/util/verification_method_style';
 import { loginMethodKind } from '../domain/login_method_kind';
-import { ConditionsText, AuthLogo, SkipButton } from './login_widgets';
+import { VeskoLogo } from '@/app/util/widgets/vesko_logo';
+import { ConditionsText, SkipButton } from './login_widgets';
 import { loginMethodFutureProvider } from './login_method_future_provider';
 import { socialLoginAsyncNotifierProvider } from './social_login_async_notifier';
 import './login.css';
@@ -72,7 +73,7 @@ export function SocialLoginPage({ showBackButton }: { showBackButton: boolean })
 export function SocialLoginTopContent() {
   return (
     <div className="auth-top">
-      <AuthLogo size="40vw" />
+      <VeskoLogo className="auth-logo" size="40vw" />
     </div>
   );
 }

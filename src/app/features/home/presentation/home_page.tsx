@@ -23,7 +23,7 @@ import { RoutePaths } from '@/app/router/route_names';
 import { CategoriesGrid, DiscountOfferList, refreshHomeSections } from './home_sections';
 import { HubConnectionIndicator } from './hub_connection_indicator';
 import { FocusNode, useLastOrderRatingPrompt } from './last_order_rating';
-import { VeskoLogo } from './vesko_logo';
+import { VeskoLogo } from '@/app/util/widgets/vesko_logo';
 import './home.css';
 
 /** Where a signed-out tap on the delivery address leads, and the extra data that asks for the login. */
