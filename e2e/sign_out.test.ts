@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { seedUserIds } from '@standin/seed';
+import { shows, signedIn, startApp, type AppSession } from './support/app';
+
+/** Whether the secure store still holds any token (the web build keeps it in localStorage). */
+function holdsTokens(page: Page): Promise<boolean> {
+  return page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('cap_sec_')));
+}
+
+function toastTitles(page: Page): Promise<unknown[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((elements) =>
+      elements.map((element) => (element as unknown as { header?: unknown }).header),
+    );
+}
+
+describe('signing out', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('from settings, after the confirmation, leads to the login pages with no token left', async () => {
+    session = await startApp(signedIn(seedUserIds.ahmed));
+    const { page } = session;
+    await shows(page, 'home-page', 30000);
+    await page.locator('[data-testid="tab-settings"]:visible').click();
+    const settings = await shows(page, 'settings-page');
+    await settings.getByTestId('settings-sign-out').click();
+    await page.getByTestId('account-sign-out').click();
+    await page.locator('ion-alert .app-alert-button-filled').click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/social_signin');
+    await expect.poll(() => holdsTokens(page)).toBe(false);
+  });
+
+  it.each([
+    ['accepted', undefined, '/social_signin', false],
+    ['refused', 400, '/settings/profile', true],
+  ] as const)('deleting the account from the profile: %s', async (_outcome, status, landsOn, keepsTokens) => {
+    session = await startApp(signedIn(seedUserIds.ahmed));
+    const { page } = session;
+    await shows(page, 'home-page', 30000);
+    if (status !== undefined) {
+      await page.evaluate(
+        (status) =>
+          window.__standin!.script({
+            service: 'city',
+            method: 'DELETE',
+            path: '/api/v1/user/delete',
+            status,
+            body: { message: 'Not now' },
+          }),
+        status,
+      );
+    }
+    await page.evaluate(() => window.__appRouter!.go('/settings/profile'));
+    const profile = await shows(page, 'profile-page');
+    await profile.getByTestId('profile-delete-account').click();
+    await page.locator('[data-testid="delete-account-name"] input:visible').fill('Ahmed Kareem');
+    await page.locator('[data-testid="delete-account-confirm"]:visible').click();
+    if (keepsTokens) {
+      await expect.poll(() => toastTitles(page), { timeout: 10000 }).toContain('Failed to delete account');
+    }
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe(landsOn);
+    expect(await holdsTokens(page)).toBe(keepsTokens);
+  });
+});
