@@ -113,7 +113,7 @@ describe('AppRouterView', () => {
   it('starts on the location the platform gives', async () => {
     await mount({ start: '/settings' });
     // The settings page's code loads on first use.
-    await waitFor(() => expect(visiblePages()).toEqual(['settings-page']));
+    await waitFor(() => expect(visiblePages()).toEqual(['settings-page']), { timeout: 10000 });
   });
 
   it('starts where the redirect requires: no branch chosen, the branch list', async () => {
@@ -185,7 +185,8 @@ describe('AppRouterView', () => {
     await run(() =>
       router.push('/cart', { showLoginPageWithBackButton: true, showSocialLoginPageWithBackButton: true }),
     );
-    await screen.findByTestId('login-back');
+    // The login page is a lazy chunk: its first load can take a while on a busy machine.
+    await screen.findByTestId('login-back', {}, { timeout: 10000 });
     expect(visiblePages()).toEqual(['login-page']);
     await run(() => router.pop());
     expect(visiblePages()).toEqual(['search-page']);

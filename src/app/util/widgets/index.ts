@@ -21,5 +21,7 @@ export type {
   OverlayHandle,
 } from './overlay_host';
 export { showCloseApplicationDialog } from './close_application_dialog';
+export { showConfirmDialog } from './confirm_dialog';
+export type { ConfirmDialogOptions } from './confirm_dialog';
 export { SupportNumbers, openDialer, showSupportNumberBottomSheet } from './support_number_bottom_sheet';
 export type { SupportNumbersProps, SupportNumbersSource } from './support_number_bottom_sheet';

@@ -17,8 +17,7 @@ import { t, useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
 import { LTextField } from '@/app/util/widgets/l_text_field';
 import { useAppRouter, type AppRouter } from '@/app/router/app_router';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { showConfirmDialog } from '@/app/util/widgets/confirm_dialog';
 import { AppBarBackButton } from './app_bar_back_button';
 import { addressFormNotifierProvider, unsavedAddressId } from './address_form_notifier';
 import { AddressFormMap } from './address_form_map';
@@ -174,21 +173,15 @@ function DeleteAddressButton({ id, router }: { id: number; router: AppRouter }) 
   );
 }
 
-const deleteRole = 'destructive';
-
 /** "Delete Address?": true only when "Delete" was pressed. */
-async function showDeleteAddressDialog(): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
+function showDeleteAddressDialog(): Promise<boolean> {
+  return showConfirmDialog({
     header: t('delete_address'),
     message: t('are_you_sure_you_want_to_delete_this_address'),
-    cssClass: 'app-alert address-delete-dialog',
-    buttons: [
-      { text: t('cancel'), role: 'cancel', cssClass: 'app-alert-button-text' },
-      { text: t('delete'), role: deleteRole, cssClass: 'address-delete-confirm' },
-    ],
+    cancelText: t('cancel'),
+    confirmText: t('delete'),
+    confirmClass: 'address-delete-confirm',
+    cssClass: 'address-delete-dialog',
+    confirmRole: 'destructive',
   });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === deleteRole;
 }

@@ -1,22 +1,12 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { t } from '@/app/i18n';
-
-const signOutRole = 'confirm';
+import { showConfirmDialog } from '@/app/util/widgets/confirm_dialog';
 
 /** Asks to confirm the sign-out; true only when "Sign out" was pressed. */
-export async function showSignOutDialog(): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
+export function showSignOutDialog(): Promise<boolean> {
+  return showConfirmDialog({
     header: t('sign_out'),
     message: t('sign_out_attempt'),
-    cssClass: 'app-alert',
-    buttons: [
-      { text: t('close'), role: 'cancel', cssClass: 'app-alert-button-text' },
-      { text: t('sign_out'), role: signOutRole, cssClass: 'app-alert-button-filled' },
-    ],
+    cancelText: t('close'),
+    confirmText: t('sign_out'),
   });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === signOutRole;
 }
