@@ -11,6 +11,7 @@ import { comingSoonAsyncNotifierProvider } from '@/app/features/blocker/presenta
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
 import { appVersionFutureProvider } from './startup_providers';
 
@@ -60,6 +61,9 @@ export const appStartupFutureProvider = futureProvider<void>(
     if (!online) throw new ConnectionLostException();
     if (!ref.mounted) return;
 
+    // A signed-out start waits for the login methods (through the current user): ask for them now,
+    // beside the version check, instead of after it. The list is read once per run and never fails.
+    void ref.read(loginMethodFutureProvider.future);
     await both(
       ref.read(appVersionFutureProvider.future),
       awaitKept(authStateAsyncNotifierProvider, ref.read(authStateAsyncNotifierProvider.future)),
