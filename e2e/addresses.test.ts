@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
-import { shows, signedIn, startApp, visiblePage, type AppSession } from './support/app';
+import { type AppSession, shows, signedIn, startApp, toasts, visiblePage } from './support/app';
 
 const listPath = '/client/api/useraddresses';
 /** Where the browser puts the device: central Baghdad. */
@@ -18,15 +18,6 @@ async function only(page: Page, testId: string): Promise<Locator> {
 
 function tile(page: Locator, id: number): Locator {
   return page.locator(`[data-testid="address-tile"][data-address-id="${id}"]`);
-}
-
-async function toasts(page: Page): Promise<{ title: unknown; subtitle: unknown }[]> {
-  return page.locator('ion-toast').evaluateAll((elements) =>
-    elements.map((element) => {
-      const toast = element as unknown as { header?: unknown; message?: unknown };
-      return { title: toast.header, subtitle: toast.message };
-    }),
-  );
 }
 
 async function type(field: Locator, text: string): Promise<void> {

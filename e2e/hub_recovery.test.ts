@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedOrderId, seedUserIds } from '@standin/seed';
-import { shows, signedIn, startApp, type AppSession } from './support/app';
+import { type AppSession, shows, signedIn, startApp, toastTitles } from './support/app';
 
 const ahmed = seedUserIds.ahmed;
 const negotiate = { service: 'market', method: 'POST', path: '/client-hub/negotiate' } as const;
@@ -59,15 +59,7 @@ describe('the hub after its tries are spent', () => {
     const ordersBadge = page.locator('[data-testid="orders-badge"]:visible');
     await expect.poll(() => ordersBadge.textContent(), { timeout: 15000 }).toBe('1');
     await page.evaluate((orderId) => window.__standinMarket?.advanceOrder(orderId), seedOrderId);
-    await expect
-      .poll(
-        async () =>
-          page
-            .locator('ion-toast')
-            .evaluateAll((toasts) => toasts.map((t) => (t as unknown as { header?: unknown }).header)),
-        { timeout: 15000 },
-      )
-      .toContain('Order update');
+    await expect.poll(() => toastTitles(page), { timeout: 15000 }).toContain('Order update');
     await expect.poll(() => ordersBadge.count(), { timeout: 15000 }).toBe(0);
   });
 });

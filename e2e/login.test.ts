@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
-import { returningUser, shows, signedIn, startApp, visiblePage, type AppSession } from './support/app';
+import {
+  type AppSession,
+  returningUser,
+  shows,
+  signedIn,
+  startApp,
+  toastTitles,
+  visiblePage,
+} from './support/app';
 
 /** Ahmed's device after an earlier session: his home address is still the selected one. */
 const ahmedsDevice = signedIn(seedUserIds.ahmed).stores;
-
-function toastTitles(page: Page): Promise<unknown[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((toasts) => toasts.map((t) => (t as unknown as { header?: unknown }).header));
-}
 
 function path(page: Page): string {
   return new URL(page.url()).pathname;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedOrderId, seedUserIds } from '@standin/seed';
-import { shows, signedIn, startApp, type AppSession } from './support/app';
+import { type AppSession, shows, signedIn, startApp, toasts } from './support/app';
 
 const ahmed = seedUserIds.ahmed;
 
@@ -30,16 +30,7 @@ describe('notifications', () => {
     await page.evaluate((orderId) => window.__standinMarket?.advanceOrder(orderId), seedOrderId);
     // The toast carries the update's title and its description as the second line.
     await expect
-      .poll(
-        async () =>
-          page.locator('ion-toast').evaluateAll((toasts) =>
-            toasts.map((t) => {
-              const toast = t as unknown as { header?: unknown; message?: unknown };
-              return { title: toast.header, subtitle: toast.message };
-            }),
-          ),
-        { timeout: 15000 },
-      )
+      .poll(() => toasts(page), { timeout: 15000 })
       .toContainEqual({ title: 'Order update', subtitle: expect.stringContaining(seedOrderId) as string });
     await expect.poll(() => ordersBadge.count(), { timeout: 15000 }).toBe(0);
   });

@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
-import { shows, signedIn, startApp, type AppSession } from './support/app';
+import { type AppSession, shows, signedIn, startApp, toastTitles } from './support/app';
 
 /** Whether the secure store still holds any token (the web build keeps it in localStorage). */
 function holdsTokens(page: Page): Promise<boolean> {
   return page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('cap_sec_')));
-}
-
-function toastTitles(page: Page): Promise<unknown[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((elements) =>
-      elements.map((element) => (element as unknown as { header?: unknown }).header),
-    );
 }
 
 describe('signing out', () => {

@@ -223,3 +223,18 @@ function localStorageItems(
     value === undefined ? [] : [[prefix + key, encode(value)]],
   );
 }
+
+/** The toasts on screen, each with its title and its second line. */
+export function toasts(page: Page): Promise<{ title: unknown; subtitle: unknown }[]> {
+  return page.locator('ion-toast').evaluateAll((elements) =>
+    elements.map((element) => {
+      const toast = element as unknown as { header?: unknown; message?: unknown };
+      return { title: toast.header, subtitle: toast.message };
+    }),
+  );
+}
+
+/** The titles of the toasts on screen. */
+export async function toastTitles(page: Page): Promise<unknown[]> {
+  return (await toasts(page)).map((toast) => toast.title);
+}

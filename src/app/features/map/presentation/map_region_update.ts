@@ -6,16 +6,10 @@ import { toasterNotifierProvider } from '@/app/core/toaster';
 import { t } from '@/app/i18n';
 import { errorCodeText } from '@/app/util/error_codes';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
+import { languageCodeOf } from '@/app/features/profile/domain/profile_state';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { RegionBoundaryStatus } from '../domain/region_boundary_status';
 import { regionBoundaryStatusStateProvider } from './map_state_providers';
-
-/** The identity service's language codes by the user's stored language. */
-function languageCode(language: string | undefined): number {
-  if (language === 'ckb') return 1;
-  if (language === 'ar') return 3;
-  return 2;
-}
 
 /**
  * The profile update as the picker's "Change to this city" runs it: the user's own profile as
@@ -37,7 +31,7 @@ export class MapRegionUpdateAsyncNotifier extends AsyncNotifier<void> {
         const updated = await repository.updateUser(
           user.displayName,
           user.gender === GenderEnum.male ? 1 : 2,
-          languageCode(user.language),
+          languageCodeOf(user.language),
           undefined,
           updatedRegionId,
           user.photoUrl === undefined || user.photoUrl === '',
