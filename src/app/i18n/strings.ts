@@ -288,6 +288,17 @@ export const en = {
   address_type_dormitory: 'Dormitory',
   address_type_university: 'University',
   in_progress: 'In progress...',
+  // Catalogue: items, categories, grids, item pages and detail
+
+  // Catalogue: branches, favourites, search and discount offers
+
+  // Cart, checkout and reorder
+
+  // Orders, cancellation, rating and tracking
+
+  // Accessibility: names of controls and groups
+
+  // Account: maps and settings
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -286,4 +286,15 @@ export const ar: TranslationTable = {
   address_type_dormitory: 'سكن طلابي',
   address_type_university: 'جامعة',
   in_progress: 'قيد التنفيذ...',
+  // Catalogue: items, categories, grids, item pages and detail
+
+  // Catalogue: branches, favourites, search and discount offers
+
+  // Cart, checkout and reorder
+
+  // Orders, cancellation, rating and tracking
+
+  // Accessibility: names of controls and groups
+
+  // Account: maps and settings
 };

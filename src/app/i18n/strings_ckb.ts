@@ -287,4 +287,15 @@ export const ckb: TranslationTable = {
   address_type_dormitory: 'بەشی ناوخۆیی',
   address_type_university: 'زانکۆ',
   in_progress: 'لە ئەنجامدانە...',
+  // Catalogue: items, categories, grids, item pages and detail
+
+  // Catalogue: branches, favourites, search and discount offers
+
+  // Cart, checkout and reorder
+
+  // Orders, cancellation, rating and tracking
+
+  // Accessibility: names of controls and groups
+
+  // Account: maps and settings
 };
