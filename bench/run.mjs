@@ -12,7 +12,11 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 async function initialJavaScript() {
   const outDir = 'dist-bench';
-  await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
   // The entry chunk and everything it imports statically is loaded before the first screen.
@@ -35,7 +39,11 @@ async function initialJavaScript() {
 
 async function firstScreen() {
   const outDir = 'dist-bench-dev';
-  await build({ mode: 'development', logLevel: 'error', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 } });
+  await build({
+    mode: 'development',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 },
+  });
   const server = await preview({
     mode: 'development',
     logLevel: 'error',
@@ -72,4 +80,9 @@ console.log(
   `initial JavaScript: ${(size.gzip / 1024).toFixed(1)} kB gzip (${(size.raw / 1024).toFixed(1)} kB raw, ${size.chunks} chunks)`,
 );
 const start = await firstScreen();
-console.log(`first routed screen at 4x CPU slowdown: median ${start.median} ms over ${runs} runs (${start.times.join(', ')} ms)`);
+console.log(
+  `first routed screen at 4x CPU slowdown: median ${start.median} ms over ${runs} runs (${start.times.join(', ')} ms)`,
+);
+
+const { runScenarios } = await import('./scenarios.mjs');
+await runScenarios();
