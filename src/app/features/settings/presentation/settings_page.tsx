@@ -36,12 +36,15 @@ import { useIsDarkMode } from '@/app/util/dark_mode';
 import { PrimaryButton, showFloatingSheet, showSupportNumberBottomSheet } from '@/app/util/widgets';
 import { useToaster } from '@/app/core/toaster';
 import { errorMessage } from '@/app/util/error_message';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import {
+  authStateAsyncNotifierProvider,
+  isSignedInProvider,
+} from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { LanguageSheet } from '@/app/features/language/presentation/language_sheet';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { developerOptionProvider } from './developer_option_notifier';
-import { checkLoggedIn } from './login_check';
 import { useSignOut } from './sign_out';
 import { showSignOutDialog } from './sign_out_dialog';
 import { SettingSection, SettingsTile, TrailingText } from './settings_tiles';
@@ -113,7 +116,8 @@ function GeneralSection() {
   const router = useAppRouter();
   const read = useRead();
   const branch = useWatch(selectedBranchNotifierProvider);
-  const signedIn = () => read(isSignedInProvider);
+  // A signed-out user is sent to the login pages, with a way back, and the entry does nothing more.
+  const checkLoggedIn = () => read(authStateAsyncNotifierProvider.notifier).checkLoggedIn();
   return (
     <SettingSection title={translate('general')} testId="settings-general-section">
       <SettingsTile
@@ -121,7 +125,7 @@ function GeneralSection() {
         title={translate('favorites')}
         testId="settings-favorites"
         onTap={() => {
-          if (checkLoggedIn(signedIn(), router)) router.go(RoutePaths.settingsFavorite);
+          if (checkLoggedIn()) router.go(RoutePaths.settingsFavorite);
         }}
       />
       <SettingsTile
@@ -129,7 +133,7 @@ function GeneralSection() {
         title={translate('addresses')}
         testId="settings-addresses"
         onTap={() => {
-          if (checkLoggedIn(signedIn(), router)) router.pushNamed(RouteNames.address);
+          if (checkLoggedIn()) router.pushNamed(RouteNames.address);
         }}
       />
       <SettingsTile
@@ -263,7 +267,10 @@ function AccountSection() {
   const translate = useTranslations();
   const signOut = useSignOut();
   const toaster = useToaster();
+  const read = useRead();
   const confirmSignOut = async (closeSheet: () => void) => {
+    // The login pages the sign-out leads to offer these methods: their loading starts now.
+    read(loginMethodFutureProvider);
     if (!(await showSignOutDialog())) return;
     // The sign-out leaves this page; the sheet goes with it.
     closeSheet();
