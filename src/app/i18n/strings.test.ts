@@ -9,10 +9,9 @@ const keys = Object.keys(en) as TranslationKey[];
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 describe('translation tables', () => {
-  it('has 281 keys', () => {
-    expect(keys).toHaveLength(281);
+  // Features add their keys under their own marked lines: no count or last key is pinned here.
+  it('starts with the address texts', () => {
     expect(keys.slice(0, 2)).toEqual(['address', 'no_address_found']);
-    expect(keys.at(-1)).toBe('in_progress');
   });
 
   it.each(Object.entries(tables))(

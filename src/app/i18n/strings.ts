@@ -299,6 +299,9 @@ export const en = {
   // Accessibility: names of controls and groups
 
   // Account: maps and settings
+  map_my_location: 'My location',
+  map_driver: 'Driver',
+  map_north: 'North',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -297,4 +297,7 @@ export const ar: TranslationTable = {
   // Accessibility: names of controls and groups
 
   // Account: maps and settings
+  map_my_location: 'موقعي',
+  map_driver: 'السائق',
+  map_north: 'الشمال',
 };

@@ -298,4 +298,7 @@ export const ckb: TranslationTable = {
   // Accessibility: names of controls and groups
 
   // Account: maps and settings
+  map_my_location: 'شوێنی من',
+  map_driver: 'شۆفێر',
+  map_north: 'باکوور',
 };
