@@ -73,7 +73,12 @@ describe('saved addresses', () => {
     // The preview draws the address's street at level 16, with its pin, and no gesture moves it.
     const preview = form.locator('.address-preview-map');
     await preview.locator('img.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 20000 });
-    expect(await preview.locator('.address-preview-marker').count()).toBe(1);
+    // The tiles fill the box and the pin's tip is on its centre.
+    await expect.poll(() => preview.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(1);
+    const box = (await preview.boundingBox())!;
+    const pin = (await preview.locator('.address-preview-marker').boundingBox())!;
+    expect(Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+    expect(Math.abs(pin.y + pin.height - (box.y + box.height / 2))).toBeLessThan(2);
     const tiles = await page.evaluate(() => window.__standin!.tiles.requests());
     expect(tiles.some((tile) => tile.startsWith('16/'))).toBe(true);
     expect(await preview.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');

@@ -26,13 +26,22 @@ function pinIcon(): L.DivIcon {
   });
 }
 
-/** Keeps the camera on the point as it changes, and sizes the map once the form has laid it out. */
+/**
+ * Keeps the camera on the point as it changes, and on it while the box changes its size (the form
+ * lays the map out during its page transition, after the map was made).
+ */
 function FollowPoint({ position }: { position: MapLatLng }) {
   const map = useMap();
   const { lat, lng } = position;
   useEffect(() => {
-    map.invalidateSize();
-    map.setView({ lat, lng }, previewZoom, { animate: false });
+    const centre = () => {
+      map.invalidateSize({ pan: false });
+      map.setView({ lat, lng }, previewZoom, { animate: false });
+    };
+    centre();
+    const observer = new ResizeObserver(centre);
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
   }, [map, lat, lng]);
   return null;
 }

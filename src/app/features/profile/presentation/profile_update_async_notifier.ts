@@ -87,7 +87,7 @@ export class ProfileUpdateAsyncNotifier extends AsyncNotifier<void> {
         }
         const router = this.ref.read(appRouterProvider);
         await this.ref.refresh(userFutureProvider.future);
-        // The service keeps the addresses of the user's region: a new region can change the list.
+        // The saved addresses are read again for the user as now saved (a new city among them).
         await this.ref.refresh(addressesAsyncNotifierProvider.future).catch((error: unknown) => {
           // The profile is saved; the list shows its own failure where it is read.
           log.warning('The addresses could not be read again after the profile update', error);
