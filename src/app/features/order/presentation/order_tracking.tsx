@@ -10,6 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
 import { checkmark, close } from 'ionicons/icons';
 import { useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
@@ -118,9 +119,13 @@ function TrackingSheet({ orderId }: { orderId: string }) {
 export function OrderTracking({ orderId }: { orderId: string }) {
   const translate = useTranslations();
   const status = useWatch(orderStatusByIdProvider(orderId));
+  // A page left may stay mounted, hidden: the map and the live reads are there only while this
+  // page is the current location, so no polling outlives the view.
+  const shown = useLocation().pathname === `/order/track/${encodeURIComponent(orderId)}`;
   let body;
   if (status !== undefined && OrderStatusExtension.isCancelled(status)) body = <OrderCanceledWidget />;
   else if (status === KOrderStatus.completed) body = <OrderCompletedWidget />;
+  else if (!shown) body = null;
   else
     body = (
       <div className="order-track-view">

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { useWatch } from '@/core/state';
@@ -9,8 +10,25 @@ import { orderByIdProvider, orderDetailFutureProvider, shipmentFutureProvider } 
 import { shipmentEstimateFutureProvider, shipmentEstimateNotifider } from '../shipment_estimate';
 import { format } from '@/app/util/formatters';
 
-/** "Arriving within N minutes" while live data is at hand; the failure text otherwise. */
+/**
+ * The arrival line, whose first render starts the live reads. It waits for its own mount, so a
+ * render thrown away before it reaches the screen makes no read that a second one would repeat
+ * (a first answer without live data must stay the only one: it starts no polling).
+ */
 function ArrivalLine({ shipmentId }: { shipmentId: string }) {
+  const translate = useTranslations();
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setMounted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!mounted)
+    return <span data-testid="driver-arrival">{translate('faild_to_estimate_arrival_time')}</span>;
+  return <LiveArrivalLine shipmentId={shipmentId} />;
+}
+
+/** "Arriving within N minutes" while live data is at hand; the failure text otherwise. */
+function LiveArrivalLine({ shipmentId }: { shipmentId: string }) {
   const translate = useTranslations();
   const read = useWatch(shipmentEstimateFutureProvider(shipmentId));
   const live = useWatch(shipmentEstimateNotifider);
