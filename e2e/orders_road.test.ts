@@ -70,6 +70,18 @@ describe('the road of an order', () => {
         .toContainEqual({ title: 'Order update', subtitle: expect.stringContaining(orderId) as string });
       // Waiting at the branch is still an active order: the badge counts it.
       if (status === 'readyForPickup') expect(await badge.textContent()).toBe('2');
+      if (status === 'delivering') {
+        // The tracking page's progress list is on its third step.
+        await tile.locator('[data-testid="order-track-button"]').click();
+        const tracking = await shows(page, 'order-tracking-page');
+        await expect
+          .poll(() => tracking.locator('[data-testid="order-stepper"]').getAttribute('data-step'), {
+            timeout: 15000,
+          })
+          .toBe('2');
+        await goTo(page, '/order');
+        await shows(page, 'order-page');
+      }
     }
     await expect.poll(() => badge.textContent(), { timeout: 15000 }).toBe('1');
 
