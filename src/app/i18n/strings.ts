@@ -295,6 +295,10 @@ export const en = {
   // Cart, checkout and reorder
 
   // Orders, cancellation, rating and tracking
+  ready_for_pickup: 'Waiting at the branch',
+  cancelled_at_ready_for_pickup: 'Cancelled at the branch',
+  call_driver: 'Call the driver',
+  rating_stars: '{{count}} of 5 stars',
 
   // Accessibility: names of controls and groups
 

@@ -293,6 +293,10 @@ export const ar: TranslationTable = {
   // Cart, checkout and reorder
 
   // Orders, cancellation, rating and tracking
+  ready_for_pickup: 'بانتظار السائق في الفرع',
+  cancelled_at_ready_for_pickup: 'أُلغي في الفرع',
+  call_driver: 'اتصل بالسائق',
+  rating_stars: '{{count}} من 5 نجوم',
 
   // Accessibility: names of controls and groups
 

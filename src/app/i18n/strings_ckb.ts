@@ -294,6 +294,10 @@ export const ckb: TranslationTable = {
   // Cart, checkout and reorder
 
   // Orders, cancellation, rating and tracking
+  ready_for_pickup: 'لە لق چاوەڕێی شۆفێرە',
+  cancelled_at_ready_for_pickup: 'لە لق هەڵوەشایەوە',
+  call_driver: 'پەیوەندی بە شۆفێرەوە بکە',
+  rating_stars: '{{count}} لە 5 ئەستێرە',
 
   // Accessibility: names of controls and groups
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { provider, useContainer, type AnyProvider } from '@/core/state';
+import { provider, useContainer, type AnyFamily, type AnyProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { noLoginFlags, resolveRedirects, type LoginFlags, type RedirectState } from './redirect';
 import { pathOf, RoutePaths } from './route_names';
@@ -26,7 +26,7 @@ export interface RouteExit {
   readonly loginFlags: LoginFlags;
   setLoginFlags(flags: LoginFlags): void;
   /** Throws away a provider's state. */
-  invalidate(provider: AnyProvider): void;
+  invalidate(provider: AnyProvider | AnyFamily): void;
 }
 
 /** What the facade looks up in the route table. */
@@ -55,7 +55,7 @@ export interface AppRouterOptions {
   /** The app state the redirect reads. */
   readState: () => RedirectState;
   /** Throws away a provider's state (for the exit callbacks). */
-  invalidate: (provider: AnyProvider) => void;
+  invalidate: (provider: AnyProvider | AnyFamily) => void;
 }
 
 /**

@@ -162,7 +162,7 @@ describe('AppRouterView', () => {
     expect(parameter('categories')).toBe('[4]');
     expect(parameter('items')).toBe('[9]');
     await run(() => router.pushNamed('Detail', { orderId: 'ORD-1' }));
-    expect(parameter('orderId')).toBe('"ORD-1"');
+    expect(router.location).toBe('/order/detail/ORD-1');
   });
 
   it('pops back to the page below', async () => {

@@ -30,9 +30,6 @@ type PlaceholderTitle =
   | 'discount_offer'
   | 'cart'
   | 'checkout'
-  | 'orders'
-  | 'track_order'
-  | 'order_detail'
   | 'reorder';
 
 interface PlaceholderProps {
@@ -136,26 +133,6 @@ export function CartPage({ root = false }: { root?: boolean }) {
 
 export function CheckoutPage() {
   return <Placeholder testId="checkout-page" title="checkout" />;
-}
-
-export function OrderPage() {
-  return <Placeholder testId="order-page" title="orders" back={false} />;
-}
-
-export function OrderTracking({ orderId }: { orderId: string }) {
-  return (
-    <Placeholder testId="order-tracking-page" title="track_order">
-      <Parameters values={{ orderId }} />
-    </Placeholder>
-  );
-}
-
-export function OrderDetail({ orderId }: { orderId: string }) {
-  return (
-    <Placeholder testId="order-detail-page" title="order_detail">
-      <Parameters values={{ orderId }} />
-    </Placeholder>
-  );
 }
 
 /** The reorder estimate of an order (its id arrives as extra data). */

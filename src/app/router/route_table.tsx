@@ -18,13 +18,16 @@ import {
   ItemCardPage,
   ItemDetail,
   ItemPage,
-  OrderDetail,
-  OrderPage,
-  OrderTracking,
   ReorderPage,
   SearchPage,
 } from './placeholder_pages';
 import { LoginPage, SocialLoginPage } from './login_pages';
+import { OrderDetail, OrderPage, OrderTracking } from './order_pages';
+import {
+  branchRateStateProvider,
+  driverRateStateProvider,
+  orderCommentStateProvider,
+} from '../features/order/presentation/order_providers';
 import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
@@ -216,8 +219,17 @@ export const appRouteTable: {
     [
       { path: RoutePaths.order, name: RouteNames.order, page: OrderPage },
       { path: RoutePaths.track, name: RouteNames.track, page: OrderTrackingRoute },
-      // The rating being entered lives in auto-dispose providers of the detail page: popped, it goes.
-      { path: RoutePaths.detail, name: RouteNames.detail, page: OrderDetailRoute },
+      {
+        path: RoutePaths.detail,
+        name: RouteNames.detail,
+        page: OrderDetailRoute,
+        // A rating entered and not sent is forgotten as the detail is left.
+        onExit: (exit) => {
+          exit.invalidate(branchRateStateProvider);
+          exit.invalidate(driverRateStateProvider);
+          exit.invalidate(orderCommentStateProvider);
+        },
+      },
     ],
     [
       { path: RoutePaths.settings, name: RouteNames.settings, page: SettingsPage },

@@ -22,6 +22,8 @@ export interface PrimaryButtonProps {
   border?: BorderSide;
   /** Takes the whole width of its parent. */
   expand?: boolean;
+  /** Drawn and announced as unavailable; taps do nothing. */
+  disabled?: boolean;
   type?: 'button' | 'submit';
   className?: string;
   'data-testid'?: string;
@@ -39,6 +41,7 @@ export function PrimaryButton({
   minHeight = 45,
   border,
   expand = false,
+  disabled = false,
   type = 'button',
   className,
   'data-testid': testId,
@@ -55,10 +58,11 @@ export function PrimaryButton({
       className={['app-primary-button', expand ? 'app-button-expand' : '', className ?? ''].join(' ').trim()}
       style={style as CSSProperties}
       type={type}
+      disabled={disabled}
       aria-busy={loading ? 'true' : undefined}
       data-testid={testId}
       onClick={() => {
-        if (!loading) onTap?.();
+        if (!loading && !disabled) onTap?.();
       }}
     >
       {loading ? (

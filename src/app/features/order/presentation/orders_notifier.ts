@@ -39,7 +39,14 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
 
   /** The list without its absent entries; then the hub check. */
   setOrders(orders: readonly (Order | undefined)[]): void {
-    this.state = orders.filter((order) => order !== undefined);
+    const loaded = new Map(this.state.map((order) => [order.id, order]));
+    // An order read again unchanged stays the same value, so what shows it is not drawn again.
+    this.state = orders
+      .filter((order) => order !== undefined)
+      .map((order) => {
+        const known = loaded.get(order.id);
+        return known?.equals(order) === true ? known : order;
+      });
     this.#handleSocketConnectionBasedOnActiveOrder();
   }
 
@@ -56,8 +63,12 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
         this.#showError(`OrderID ${order.id ?? 'null'} not found in state`);
       return;
     }
-    orders[index] = loaded.populate(order);
-    this.state = orders;
+    const merged = loaded.populate(order);
+    // An update that changes nothing keeps the loaded order, so what shows it is not drawn again.
+    if (!merged.equals(loaded)) {
+      orders[index] = merged;
+      this.state = orders;
+    }
     this.#handleSocketConnectionBasedOnActiveOrder();
   }
 
