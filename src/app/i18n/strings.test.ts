@@ -9,10 +9,10 @@ const keys = Object.keys(en) as TranslationKey[];
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 describe('translation tables', () => {
-  it('has 281 keys', () => {
-    expect(keys).toHaveLength(281);
+  it('has 286 keys', () => {
+    expect(keys).toHaveLength(286);
     expect(keys.slice(0, 2)).toEqual(['address', 'no_address_found']);
-    expect(keys.at(-1)).toBe('in_progress');
+    expect(keys.at(-1)).toBe('slide_of');
   });
 
   it.each(Object.entries(tables))(

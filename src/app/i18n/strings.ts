@@ -297,6 +297,11 @@ export const en = {
   // Orders, cancellation, rating and tracking
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'Introduction',
+  featured_cards: 'Featured cards',
+  pause_slides: 'Pause slides',
+  play_slides: 'Play slides',
+  slide_of: '{{position}} of {{count}}',
 
   // Account: maps and settings
 } as const satisfies Record<string, string>;

@@ -295,6 +295,11 @@ export const ar: TranslationTable = {
   // Orders, cancellation, rating and tracking
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'مقدمة',
+  featured_cards: 'البطاقات المميزة',
+  pause_slides: 'إيقاف الشرائح مؤقتاً',
+  play_slides: 'تشغيل الشرائح',
+  slide_of: '{{position}} من {{count}}',
 
   // Account: maps and settings
 };

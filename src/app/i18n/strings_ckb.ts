@@ -296,6 +296,11 @@ export const ckb: TranslationTable = {
   // Orders, cancellation, rating and tracking
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'پێشەکی',
+  featured_cards: 'کارتە دیارەکان',
+  pause_slides: 'ڕاگرتنی سلایدەکان',
+  play_slides: 'لێدانی سلایدەکان',
+  slide_of: '{{position}} لە {{count}}',
 
   // Account: maps and settings
 };

@@ -53,7 +53,7 @@ export function SocialLoginPage({ showBackButton }: { showBackButton: boolean })
                 aria-label={backLabel}
                 onClick={() => router.pop()}
               >
-                <IonIcon slot="icon-only" icon={chevronBack} className="auth-back-icon" />
+                <IonIcon slot="icon-only" icon={chevronBack} className="auth-back-icon" aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>
