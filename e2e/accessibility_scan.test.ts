@@ -1,15 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
-import { returningUser, shows, signedIn, startApp, type AppSession, type StartOptions } from './support/app';
+import { returningUser, shows, signedIn, startApp, type StartOptions } from './support/app';
 
 /*
  * Every routed screen of the app, scanned with axe (WCAG 2.0/2.1 A and AA and best practice) in light
- * and dark, in the languages of its row: no serious or critical finding, and one main landmark.
+ * and dark, in the languages of its row: no serious or critical finding, one main landmark, and no
+ * control smaller than 44 by 44 CSS pixels.
  *
  * A new screen is one row of `screens`: its name, the device it starts on (`start`, one of `devices`
  * or a new one), where to go from there (`go`) or what to do (`act`), the page's test id, and its
@@ -48,6 +49,8 @@ const devices = {
   /** A language chosen, the introduction not seen. */
   firstRun: chosen,
   guest,
+  /** The same, for the login pages' session. */
+  login: guest,
   signedIn: (language: Language) => speaking(signedIn(seedUserIds.ahmed), language),
   /** The version check answers late: the start-up's loading page stays. */
   loading: withScripts(chosen, () => [{ service: 'city', path: versionPath, delayMs: 60000 }]),
@@ -108,8 +111,9 @@ async function tap(page: Page, testId: string): Promise<void> {
 const screens: readonly ScreenRow[] = [
   // Start-up.
   { name: 'loading', start: 'loading', page: 'loading-page', languages: ['en'] },
-  { name: 'no connection', start: 'offline', page: 'no-connection-page', languages: both },
-  { name: 'start-up error', start: 'startupError', page: 'startup-error-page', languages: both },
+  // The start-up's failure pages show before the stored language is applied: in English only.
+  { name: 'no connection', start: 'offline', page: 'no-connection-page', languages: ['en'] },
+  { name: 'start-up error', start: 'startupError', page: 'startup-error-page', languages: ['en'] },
   { name: 'hard update', start: 'hardUpdate', page: 'hard-update-page', languages: all },
   { name: 'coming soon', start: 'comingSoon', page: 'coming-soon-page', languages: all },
   // First run.
@@ -145,7 +149,7 @@ const screens: readonly ScreenRow[] = [
   },
   {
     name: 'login methods',
-    start: 'guest',
+    start: 'login',
     go: {
       push: '/social_signin/login',
       extra: { showLoginPageWithBackButton: true, showSocialLoginPageWithBackButton: true },
@@ -155,14 +159,14 @@ const screens: readonly ScreenRow[] = [
   },
   {
     name: 'login, phone number',
-    start: 'guest',
+    start: 'login',
     act: (page) => tap(page, 'sms-login'),
     page: 'login-page',
     languages: all,
   },
   {
     name: 'login, code',
-    start: 'guest',
+    start: 'login',
     act: async (page) => {
       await page.locator('[data-testid="phone-number-input"]:visible').fill('7701234567');
       await tap(page, 'get-code');
@@ -261,8 +265,11 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
-/** The main landmarks a screen reader finds. */
-function mainLandmarks(page: Page): Promise<number> {
+/**
+ * The main landmarks a screen reader finds: one, or none while a dialog is open (it hides the page
+ * underneath from screen readers).
+ */
+function mainLandmarks(page: Page): Promise<{ mains: number; dialog: boolean }> {
   return page.evaluate(() => {
     const mains = new Set<Element>();
     const visit = (root: Document | ShadowRoot) => {
@@ -270,20 +277,55 @@ function mainLandmarks(page: Page): Promise<number> {
       for (const element of root.querySelectorAll('*')) if (element.shadowRoot) visit(element.shadowRoot);
     };
     visit(document);
-    return [...mains].filter(
-      (main) =>
-        main.checkVisibility() &&
-        main.closest('[aria-hidden="true"], [inert]') === null &&
-        (main.tagName !== 'MAIN' ||
-          main.getAttribute('role') === null ||
-          main.getAttribute('role') === 'main'),
-    ).length;
+    const dialog = [...document.querySelectorAll('ion-alert, ion-modal, ion-action-sheet')].some((overlay) =>
+      overlay.checkVisibility(),
+    );
+    const shown = [...mains].filter(
+      (main) => main.checkVisibility() && main.closest('[aria-hidden="true"], [inert]') === null,
+    );
+    return { mains: shown.length, dialog };
+  });
+}
+
+/** Controls smaller than 44 by 44 CSS pixels (a control inside a label counts as its label). */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      [
+        'button',
+        'a[href]',
+        'input:not([type="hidden"])',
+        'select',
+        '[role="button"]',
+        '[role="radio"]',
+        '[role="tab"]',
+        '[role="switch"]',
+        'ion-button',
+        'ion-back-button',
+        'ion-tab-button',
+        'ion-item[button]',
+        'ion-alert .alert-button',
+      ].join(', '),
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (!control.checkVisibility({ visibilityProperty: true })) continue;
+      if (control.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      // A control inside a sentence (a link, "Resend") may be as small as its words.
+      if (control.closest('p') !== null) continue;
+      const target = control.closest('label') ?? control;
+      const { width, height } = target.getBoundingClientRect();
+      if (width >= 43.5 && height >= 43.5) continue;
+      const name = control.getAttribute('data-testid') ?? control.className ?? control.tagName;
+      small.push(`${control.tagName.toLowerCase()} ${name}: ${Math.round(width)}x${Math.round(height)}`);
+    }
+    return small;
   });
 }
 
 /** Waits for the screen to come to rest: its page shown, fonts loaded, no transition running. */
 async function settled(page: Page, testId: string): Promise<void> {
-  await shows(page, testId, 30000);
+  await shows(page, testId, 15000);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(
     () =>
@@ -300,45 +342,81 @@ async function settled(page: Page, testId: string): Promise<void> {
 
 async function open(page: Page, row: ScreenRow, language: Language): Promise<void> {
   const { go } = row;
-  if (go !== undefined)
+  // The router takes locations once the app has shown its first page.
+  if (go !== undefined) {
+    await page.waitForFunction(
+      () =>
+        window.__appRouter !== undefined &&
+        [...document.querySelectorAll('.ion-page[data-testid]')].some((shown) => shown.checkVisibility()),
+      undefined,
+      { timeout: 30000 },
+    );
     await page.evaluate(
       (to) =>
         typeof to === 'string' ? window.__appRouter?.go(to) : window.__appRouter?.push(to.push, to.extra),
       go,
     );
+  }
   await row.act?.(page, language);
   await settled(page, row.page);
+}
+
+/** What a screen fails of the checks, in light and dark; nothing when it passes them all. */
+async function failures(page: Page, row: ScreenRow, language: Language): Promise<Record<string, unknown>> {
+  const failed: Record<string, unknown> = {};
+  await page.emulateMedia({ colorScheme: 'light' });
+  await open(page, row, language);
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  if (lang !== language) failed['language'] = lang;
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await settled(page, row.page);
+    const found = await findings(page);
+    if (found.length > 0) failed[`axe, ${scheme}`] = found;
+  }
+  const { mains, dialog } = await mainLandmarks(page);
+  if (mains !== (dialog ? 0 : 1)) failed['main landmarks'] = mains;
+  const small = await smallTargets(page);
+  if (small.length > 0) failed['small targets'] = small;
+  return failed;
+}
+
+/** Closes what a row left open over its screen (a dialog), so the next row starts from the screen. */
+async function closeOverlays(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const overlays = document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
+      'ion-alert, ion-modal, ion-action-sheet, ion-popover',
+    );
+    await Promise.all([...overlays].map((overlay) => overlay.dismiss?.()));
+  });
 }
 
 const sessions = new Map<string, ScreenRow[]>();
 for (const row of screens)
   for (const language of row.languages) {
-    const key = `${row.start} ${language}`;
+    const key = `${row.start} in ${language}`;
     sessions.set(key, [...(sessions.get(key) ?? []), row]);
   }
 
-for (const [key, rows] of sessions) {
-  const [start, language] = key.split(' ') as [DeviceName, Language];
-  describe(`${start} in ${language}`, () => {
-    let session: AppSession;
-    beforeAll(async () => {
-      session = await startApp(devices[start](language));
-    });
-    afterAll(async () => {
-      await session?.close();
-    });
-
-    it.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
-      const { page } = session;
-      await page.emulateMedia({ colorScheme: 'light' });
-      await open(page, row, language);
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
-      for (const scheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await settled(page, row.page);
-        expect({ scheme, findings: await findings(page) }).toEqual({ scheme, findings: [] });
-        expect({ scheme, mains: await mainLandmarks(page) }).toEqual({ scheme, mains: 1 });
+// One app session per device and language, a few at a time; each reports every screen it failed.
+describe.concurrent('the routed screens pass the accessibility checks', () => {
+  it.for([...sessions])('%s', { timeout: 240000 }, async ([key, rows], { expect }) => {
+    const [start, , language] = key.split(' ') as [DeviceName, string, Language];
+    const session = await startApp(devices[start](language));
+    const failed: Record<string, unknown> = {};
+    try {
+      for (const row of rows) {
+        try {
+          const found = await failures(session.page, row, language);
+          if (Object.keys(found).length > 0) failed[row.name] = found;
+          await closeOverlays(session.page);
+        } catch (error) {
+          failed[row.name] = `did not show: ${String(error).split('\n')[0]}`;
+        }
       }
-    });
+    } finally {
+      await session.close();
+    }
+    expect(failed).toEqual({});
   });
-}
+});
