@@ -182,6 +182,17 @@ const screens: readonly ScreenRow[] = [
   // Signed in.
   { name: 'home, signed in', start: 'signedIn', page: 'home-page', languages: both },
   { name: 'settings', start: 'signedIn', go: '/settings', page: 'settings-page', languages: all },
+  ...(['language', 'theme', 'support', 'sign-out'] as const).map((sheet): ScreenRow => ({
+    name: `settings, ${sheet} sheet`,
+    start: 'signedIn',
+    go: '/settings',
+    act: async (page) => {
+      await tap(page, `settings-${sheet}`);
+      await page.locator('ion-modal').last().waitFor({ state: 'visible' });
+    },
+    page: 'settings-page',
+    languages: both,
+  })),
   { name: 'profile', start: 'signedIn', go: '/settings/profile', page: 'profile-page', languages: all },
   {
     name: 'addresses',
