@@ -261,19 +261,110 @@ axe.configure({
   }],
 });`;
 
+type Target = readonly (string | readonly string[])[];
+
+/**
+ * Where axe could not tell a text's background (another element lies over it, as Ionic's items lie
+ * over their own labels), the contrast measured from the computed colours: the text's colour over
+ * the backgrounds of the element and its ancestors, each with its opacity. Gives a line for each
+ * text under 4.5:1 (3:1 for large text); texts under a background image are left out.
+ */
+function measuredContrast(page: Page, targets: readonly Target[]): Promise<string[]> {
+  return page.evaluate((targets) => {
+    type Rgba = [number, number, number, number];
+    // "rgb(r, g, b)", "rgba(r, g, b, a)", or "color(srgb r g b / a)" (what color-mix() computes to).
+    const parse = (text: string): Rgba => {
+      const numbers = (text.match(/[\d.]+/g) ?? []).map(Number);
+      const srgb = text.startsWith('color(');
+      const [r = 0, g = 0, b = 0] = numbers.map((n) => (srgb ? n * 255 : n));
+      const alpha = srgb
+        ? text.includes('/')
+          ? (numbers[3] ?? 1)
+          : 1
+        : text.startsWith('rgba')
+          ? (numbers[3] ?? 1)
+          : 1;
+      return [r, g, b, alpha];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => (top[i] ?? 0) * a + (below[i] ?? 0) * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = ([r, g, b]: Rgba) =>
+      [r, g, b]
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * ([0.2126, 0.7152, 0.0722][i] ?? 0), 0);
+    const find = (target: readonly (string | readonly string[])[]): Element | null => {
+      const path = target.flatMap((part) => (typeof part === 'string' ? [part] : part));
+      let root: Document | ShadowRoot = document;
+      let found: Element | null = null;
+      for (const selector of path) {
+        found = root.querySelector(selector);
+        if (!found) return null;
+        root = found.shadowRoot ?? root;
+      }
+      return found;
+    };
+    const parentOf = (element: Element): Element | null =>
+      element.assignedSlot ?? element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+    const dialog = document.querySelector('ion-modal.show-modal, ion-alert.alert-ready');
+    const lines: string[] = [];
+    for (const target of targets) {
+      const element = find(target);
+      if (!element || (dialog && !dialog.contains(element))) continue;
+      const style = getComputedStyle(element);
+      let opacity = 1;
+      const layers: Rgba[] = [];
+      let image = false;
+      for (let at: Element | null = element; at; at = parentOf(at)) {
+        const css = getComputedStyle(at);
+        opacity *= Number(css.opacity);
+        if (css.backgroundImage !== 'none') image = true;
+        const colour = parse(css.backgroundColor);
+        if (colour[3] > 0) layers.push(colour);
+        if (colour[3] >= 1) break;
+      }
+      if (image) continue;
+      const background = layers.reduceRight<Rgba>((below, top) => over(top, below), [255, 255, 255, 1]);
+      const text = parse(style.color);
+      const foreground = over([text[0], text[1], text[2], text[3] * opacity], background);
+      const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+      const ratio = ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+      const size = Number.parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5))
+        lines.push(
+          `measured contrast at ${target.join(' ')}: ${ratio.toFixed(2)} (${style.color} on rgb(${background.slice(0, 3).map(Math.round).join(', ')}))`,
+        );
+    }
+    return lines;
+  }, targets as Target[]);
+}
+
 /** The serious and critical findings on the page, one line per element. */
 async function findings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page, axeSource })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) =>
-          `${violation.id} at ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+  const undecided = results.incomplete
+    .filter((result) => result.id === 'color-contrast' || result.id === arabicContrastRule)
+    .flatMap((result) => result.nodes)
+    .filter((node) =>
+      node.any.some((check) => (check.data as { messageKey?: string } | null)?.messageKey === 'bgOverlap'),
+    )
+    .map((node) => node.target as unknown as Target);
+  const measured = await measuredContrast(page, undecided);
+  return measured.concat(
+    results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .flatMap((violation) =>
+        violation.nodes.map(
+          (node) =>
+            `${violation.id} at ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+        ),
       ),
-    );
+  );
 }
 
 /**

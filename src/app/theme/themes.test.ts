@@ -28,6 +28,7 @@ describe('themes', () => {
     for (const background of backgrounds) {
       expect(contrastRatio(theme.primary, background)).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio(theme.secondaryText, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(theme.errorText, background)).toBeGreaterThanOrEqual(4.5);
     }
     expect(contrastRatio(theme.onPrimary, theme.primary)).toBeGreaterThanOrEqual(4.5);
   });

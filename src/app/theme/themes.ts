@@ -20,6 +20,8 @@ export interface AppTheme {
   readonly tertiary: string;
   readonly tertiaryContainer: string;
   readonly error: string;
+  /** Warning text (sign out, delete): the error colour's shade that reads at 4.5:1 on the surfaces. */
+  readonly errorText: string;
   /** The page background. */
   readonly scaffoldBackground: string;
   /** Cards, list items and sheets. */
@@ -60,6 +62,7 @@ function makeLightTheme(): AppTheme {
     tertiary: mix(brand, '#000000', 0.3),
     tertiaryContainer: mix(brand, white, 0.65),
     error: '#ff4e4e',
+    errorText: '#c62828',
     scaffoldBackground: white,
     // Light surfaces start from white and take no tint of the primary colour.
     surface: white,
@@ -90,6 +93,7 @@ function makeDarkTheme(): AppTheme {
     tertiary: '#69ff4e',
     tertiaryContainer: '#1a1a1a',
     error: '#ff4e4e',
+    errorText: '#ff7b7b',
     scaffoldBackground,
     // Dark surfaces start from #323232, tinted a little with the brand colour.
     surface: mix('#323232', brand, 0.08),
@@ -167,6 +171,7 @@ export function ionicVariables(theme: AppTheme): Record<string, string> {
   variables['--app-brand-color'] = theme.brand;
   variables['--app-brand-color-rgb'] = rgbList(theme.brand);
   variables['--app-secondary-text-color'] = theme.secondaryText;
+  variables['--app-danger-text-color'] = theme.errorText;
   variables['--app-surface-color'] = theme.surface;
   variables['--app-divider-color'] = theme.divider;
   return variables;
