@@ -301,6 +301,11 @@ export const en = {
   rating_stars: '{{count}} of 5 stars',
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'Introduction',
+  featured_cards: 'Featured cards',
+  pause_slides: 'Pause slides',
+  play_slides: 'Play slides',
+  slide_of: '{{position}} of {{count}}',
 
   // Account: maps and settings
   map_my_location: 'My location',

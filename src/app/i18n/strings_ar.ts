@@ -299,6 +299,11 @@ export const ar: TranslationTable = {
   rating_stars: '{{count}} من 5 نجوم',
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'مقدمة',
+  featured_cards: 'البطاقات المميزة',
+  pause_slides: 'إيقاف الشرائح مؤقتاً',
+  play_slides: 'تشغيل الشرائح',
+  slide_of: '{{position}} من {{count}}',
 
   // Account: maps and settings
   map_my_location: 'موقعي',

@@ -300,6 +300,11 @@ export const ckb: TranslationTable = {
   rating_stars: '{{count}} لە 5 ئەستێرە',
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'پێشەکی',
+  featured_cards: 'کارتە دیارەکان',
+  pause_slides: 'ڕاگرتنی سلایدەکان',
+  play_slides: 'لێدانی سلایدەکان',
+  slide_of: '{{position}} لە {{count}}',
 
   // Account: maps and settings
   map_my_location: 'شوێنی من',

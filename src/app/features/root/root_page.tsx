@@ -18,6 +18,7 @@ import { tabIndexOf, tabRoots } from '@/app/router/route_table';
 import { sharedAxisTransition } from '@/app/router/transitions';
 import { showCloseApplicationDialog } from '@/app/util/widgets';
 import { exitApp } from './app_exit';
+import { useCoveredTabLayer } from './covered_tab_layer';
 import { listenToBackButton } from './back_button';
 import { activeOrdersCountProvider, cartLinesCountProvider } from './root_badges';
 import { rootIndexStateProvider, RootTab } from './root_index_state_provider';
@@ -142,9 +143,13 @@ function RootTabBar() {
  * bottom navigation bar. Each tab keeps its own stack of pages.
  */
 export function RootPage({ children }: { children?: ReactNode }) {
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useCoveredTabLayer(useCallback(() => outlet.current?.closest<HTMLElement>('.root-page'), []));
   return (
     <IonTabs className="root-page">
-      <IonRouterOutlet animation={sharedAxisTransition}>{children}</IonRouterOutlet>
+      <IonRouterOutlet ref={outlet} animation={sharedAxisTransition}>
+        {children}
+      </IonRouterOutlet>
       <RootTabBar />
     </IonTabs>
   );

@@ -23,6 +23,8 @@ export interface FloatingSheetOptions {
   padding?: EdgeInsets;
   /** Shown above the content, and the sheet's accessible name. */
   title?: string;
+  /** The sheet's accessible name when it shows no title (a screen reader announces the dialog by it). */
+  label?: string;
 }
 
 interface OverlayEntry {
@@ -207,7 +209,7 @@ export function OverlayHost() {
             breakpoints={[0, 1]}
             initialBreakpoint={1}
             handle={false}
-            aria-label={entry.options.title}
+            aria-label={entry.options.title ?? entry.options.label}
             onDidDismiss={(event) => forget(entry, event.detail.data)}
           >
             <FloatingBottomSheet title={entry.options.title} padding={entry.options.padding}>

@@ -10,7 +10,7 @@ export interface BorderSide {
 }
 
 export interface PrimaryButtonProps {
-  /** The label, drawn in white at size 16, medium weight. */
+  /** The label, at size 16, medium weight, in the colour the theme pairs with the fill. */
   label: ReactNode;
   onTap?: () => void;
   /** Shows the loading animation in place of the label; taps do nothing meanwhile. */
@@ -47,7 +47,11 @@ export function PrimaryButton({
   'data-testid': testId,
 }: PrimaryButtonProps) {
   const style: Record<string, string> = { '--app-button-min-height': `${minHeight}px` };
-  if (backgroundColor) style['--background'] = backgroundColor;
+  if (backgroundColor) {
+    style['--background'] = backgroundColor;
+    // A colour of the caller's own keeps the white label it was chosen for.
+    style['--app-button-text'] = '#ffffff';
+  }
   if (border) {
     style['--border-width'] = `${border.width}px`;
     style['--border-color'] = border.color;

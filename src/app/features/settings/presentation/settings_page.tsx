@@ -33,7 +33,12 @@ import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames, RoutePaths } from '@/app/router/route_names';
 import { capName } from '@/app/util/formatters';
 import { useIsDarkMode } from '@/app/util/dark_mode';
-import { PrimaryButton, showFloatingSheet, showSupportNumberBottomSheet } from '@/app/util/widgets';
+import {
+  choiceRowProps,
+  PrimaryButton,
+  showFloatingSheet,
+  showSupportNumberBottomSheet,
+} from '@/app/util/widgets';
 import { useToaster } from '@/app/core/toaster';
 import { errorMessage } from '@/app/util/error_message';
 import {
@@ -189,7 +194,9 @@ function ThemeSelector() {
       title={translate('theme')}
       testId="settings-theme"
       trailing={<TrailingText testId="settings-theme-name">{capName(mode)}</TrailingText>}
-      onTap={() => showFloatingSheet(({ close }) => <ThemeSheet onDone={() => close()} />)}
+      onTap={() =>
+        showFloatingSheet(({ close }) => <ThemeSheet onDone={() => close()} />, { label: translate('theme') })
+      }
     />
   );
 }
@@ -203,16 +210,13 @@ function ThemeSheet({ onDone }: { onDone: () => void }) {
       {themeModes.map((option) => (
         <IonItem
           key={option}
-          button
           detail={false}
-          role="radio"
-          aria-checked={option === mode ? 'true' : 'false'}
-          className={`settings-sheet-row${option === mode ? ' settings-sheet-row-current' : ''}`}
-          data-testid={`theme-option-${option}`}
-          onClick={() => {
+          {...choiceRowProps(option === mode, () => {
             theme.setTheme(option);
             onDone();
-          }}
+          })}
+          className={`settings-sheet-row${option === mode ? ' settings-sheet-row-current' : ''}`}
+          data-testid={`theme-option-${option}`}
         >
           <IonIcon slot="start" icon={themeIcons[option]} aria-hidden="true" />
           <IonLabel>{capName(option)}</IonLabel>
@@ -289,23 +293,26 @@ function AccountSection() {
         trailing={null}
         testId="settings-sign-out"
         onTap={() =>
-          showFloatingSheet(({ close }) => (
-            <div data-testid="account-sheet">
-              <h2 className="settings-sheet-heading">{translate('account_settings')}</h2>
-              <div className="settings-divider" aria-hidden="true" />
-              <IonItem
-                button
-                detail={false}
-                lines="none"
-                className="settings-sheet-row settings-danger"
-                data-testid="account-sign-out"
-                onClick={() => void confirmSignOut(() => close())}
-              >
-                <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
-                <IonLabel>{translate('sign_out')}</IonLabel>
-              </IonItem>
-            </div>
-          ))
+          showFloatingSheet(
+            ({ close }) => (
+              <div data-testid="account-sheet">
+                <h2 className="settings-sheet-heading">{translate('account_settings')}</h2>
+                <div className="settings-divider" aria-hidden="true" />
+                <IonItem
+                  button
+                  detail={false}
+                  lines="none"
+                  className="settings-sheet-row settings-danger"
+                  data-testid="account-sign-out"
+                  onClick={() => void confirmSignOut(() => close())}
+                >
+                  <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+                  <IonLabel>{translate('sign_out')}</IonLabel>
+                </IonItem>
+              </div>
+            ),
+            { label: translate('account_settings') },
+          )
         }
       />
     </SettingSection>
