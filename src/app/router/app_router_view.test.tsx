@@ -119,7 +119,8 @@ describe('AppRouterView', () => {
   it('starts where the redirect requires: no branch chosen, the branch list', async () => {
     await mount({ start: '/settings', noBranch: true });
     expect(window.location.pathname).toBe('/branch');
-    expect(visiblePages()).toEqual(['branch-page']);
+    // The branch page's code loads on first use.
+    await waitFor(() => expect(visiblePages()).toEqual(['branch-page']), { timeout: 10000 });
   });
 
   it('runs the redirect on navigations the app makes', async () => {
@@ -127,8 +128,10 @@ describe('AppRouterView', () => {
     await run(() => router.go('/settings'));
     expect(window.location.pathname).toBe('/branch');
     await run(() => router.push('/branch/branchMap/7'));
-    expect(visiblePages()).toEqual(['branch-map-page']);
-    expect(parameter('branchId')).toBe('7');
+    await waitFor(() => expect(visiblePages()).toEqual(['branch-map-page']), { timeout: 10000 });
+    expect(document.querySelector('[data-testid="branch-map-page"]')?.getAttribute('data-branch-id')).toBe(
+      '7',
+    );
   });
 
   it('runs the redirect on navigations it did not make', async () => {

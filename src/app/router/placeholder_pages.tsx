@@ -21,8 +21,6 @@ type PlaceholderTitle =
   | 'login'
   | 'addresses'
   | 'add_new_address'
-  | 'branches'
-  | 'view_on_map'
   | 'products'
   | 'details'
   | 'search'
@@ -77,19 +75,6 @@ function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
 }
 
 // Catalogue
-
-/** The branch list: reached by the redirect (no way back) or from the settings tab. */
-export function BranchPage({ back = false }: { back?: boolean }) {
-  return <Placeholder testId="branch-page" title="branches" back={back} />;
-}
-
-export function BranchMap({ branchId }: { branchId: number }) {
-  return (
-    <Placeholder testId="branch-map-page" title="view_on_map">
-      <Parameters values={{ branchId }} />
-    </Placeholder>
-  );
-}
 
 export function ItemPage() {
   return <Placeholder testId="item-page" title="products" />;
