@@ -289,6 +289,9 @@ export const ar: TranslationTable = {
   // Catalogue: items, categories, grids, item pages and detail
 
   // Catalogue: branches, favourites, search and discount offers
+  failed_to_add_favorite: 'تعذرت الإضافة إلى المفضلة',
+  failed_to_remove_favorite: 'تعذرت الإزالة من المفضلة',
+  remove_from_favorites: 'إزالة من المفضلة',
 
   // Cart, checkout and reorder
 

@@ -290,6 +290,9 @@ export const ckb: TranslationTable = {
   // Catalogue: items, categories, grids, item pages and detail
 
   // Catalogue: branches, favourites, search and discount offers
+  failed_to_add_favorite: 'زیادکردن بۆ دڵخوازەکان سەرکەوتوو نەبوو',
+  failed_to_remove_favorite: 'لابردن لە دڵخوازەکان سەرکەوتوو نەبوو',
+  remove_from_favorites: 'لابردن لە دڵخوازەکان',
 
   // Cart, checkout and reorder
 

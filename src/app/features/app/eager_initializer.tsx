@@ -6,6 +6,7 @@ import {
   branchesFutureProvider,
   minimumCartAmountToOrderFutureProvider,
 } from '../branch/presentation/branch_providers';
+import { favoritesFutureProvider } from '../favorite/presentation/favorites_notifier';
 import { regionsAsyncNotifierProvider } from '../map/presentation/regions_async_notifier';
 import { ordersFutureProvider } from '../order/presentation/order_providers';
 import { userFutureProvider } from '../profile/presentation/user_future_provider';
@@ -13,13 +14,13 @@ import { supportNumberFutureProvider } from '../settings/presentation/support_nu
 import { appInitializeFutureProvider } from '../startup/presentation/startup_providers';
 
 /**
- * The providers loaded for as long as the app runs, in order: the current user, the device
- * registration, the order list, the selected branch's minimum cart amount, the branch list and the
- * support numbers, the regions, and the finishing of a deep-link sign-in interrupted by the app's end.
- * (The favourites join when their feature lands.)
+ * The providers loaded for as long as the app runs, in order: the current user, the favourites, the
+ * device registration, the order list, the selected branch's minimum cart amount, the branch list and
+ * the support numbers, the regions, and the finishing of a deep-link sign-in interrupted by the app's end.
  */
 export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   userFutureProvider,
+  favoritesFutureProvider,
   appInitializeFutureProvider,
   ordersFutureProvider,
   minimumCartAmountToOrderFutureProvider,
