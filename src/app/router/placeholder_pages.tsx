@@ -25,7 +25,6 @@ type PlaceholderTitle =
   | 'details'
   | 'search'
   | 'favorites'
-  | 'discount_offer'
   | 'cart'
   | 'checkout'
   | 'orders'
@@ -102,14 +101,6 @@ export function SearchPage() {
 
 export function FavoritePage() {
   return <Placeholder testId="favorite-page" title="favorites" />;
-}
-
-export function DiscountPage({ discountOfferId }: { discountOfferId: string }) {
-  return (
-    <Placeholder testId="discount-page" title="discount_offer">
-      <Parameters values={{ discountOfferId }} />
-    </Placeholder>
-  );
 }
 
 // Cart, checkout and orders

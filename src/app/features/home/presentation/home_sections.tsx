@@ -1,13 +1,8 @@
 import type { ProviderContainer } from '@/core/state';
 import { cardsFutureProvider } from '@/app/features/card/presentation/cards_provider';
+import { discountOfferFutureProvider } from '@/app/features/discount/presentation/discount_offer_providers';
 
-/**
- * The discount-offer strip of the home page.
- * TODO(catalogue): replace with the catalogue's `DiscountOfferList` once it exists.
- */
-export function DiscountOfferList() {
-  return null;
-}
+export { DiscountOfferList } from '@/app/features/discount/presentation/discount_offer_list';
 
 /**
  * The category grid of the home page.
@@ -24,4 +19,5 @@ export function CategoriesGrid() {
  */
 export function refreshHomeSections(container: ProviderContainer): void {
   container.invalidate(cardsFutureProvider);
+  container.invalidate(discountOfferFutureProvider);
 }

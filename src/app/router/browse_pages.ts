@@ -1,0 +1,7 @@
+import { lazyPage } from './lazy_page';
+
+/* The favourites, search and discount-offer pages, each loaded with its first use. */
+
+export const DiscountPage = lazyPage(() =>
+  import('../features/discount/presentation/discount_page').then((module) => module.DiscountPage),
+);
