@@ -158,6 +158,8 @@ describe('AppRouterView', () => {
 
   it('hands extra data to the page, by name or by path', async () => {
     const { router } = await mount();
+    // The search page below loads its code first, so that it is drawn (and then covered) in order.
+    await waitFor(() => expect(visiblePages()).toEqual(['search-page']), { timeout: 10000 });
     await run(() => router.pushNamed('/reorder', {}, 'ORD-7'));
     expect(visiblePages()).toEqual(['reorder-page']);
     expect(parameter('orderId')).toBe('"ORD-7"');
@@ -174,7 +176,8 @@ describe('AppRouterView', () => {
     expect(visiblePages()).toEqual(['checkout-page']);
     expect(router.canPop()).toBe(true);
     await run(() => router.pop());
-    expect(visiblePages()).toEqual(['search-page']);
+    // The search page's code loads on first use.
+    await waitFor(() => expect(visiblePages()).toEqual(['search-page']), { timeout: 10000 });
   });
 
   it('sends a signed-out login request to the login page and resets the flags on leaving it', async () => {
@@ -192,7 +195,8 @@ describe('AppRouterView', () => {
     await screen.findByTestId('login-back', {}, { timeout: 10000 });
     expect(visiblePages()).toEqual(['login-page']);
     await run(() => router.pop());
-    expect(visiblePages()).toEqual(['search-page']);
+    // The search page's code loads on first use.
+    await waitFor(() => expect(visiblePages()).toEqual(['search-page']), { timeout: 10000 });
     expect(router.loginFlags).toEqual({
       showSocialLoginPageWithBackButton: true,
       showLoginPageWithBackButton: false,

@@ -5,3 +5,7 @@ import { lazyPage } from './lazy_page';
 export const DiscountPage = lazyPage(() =>
   import('../features/discount/presentation/discount_page').then((module) => module.DiscountPage),
 );
+
+export const SearchPage = lazyPage(() =>
+  import('../features/search/presentation/search_page').then((module) => module.SearchPage),
+);

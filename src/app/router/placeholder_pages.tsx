@@ -23,7 +23,6 @@ type PlaceholderTitle =
   | 'add_new_address'
   | 'products'
   | 'details'
-  | 'search'
   | 'favorites'
   | 'cart'
   | 'checkout'
@@ -93,10 +92,6 @@ export function ItemCardPage(props: { categories: readonly number[]; items: read
       <Parameters values={props} />
     </Placeholder>
   );
-}
-
-export function SearchPage() {
-  return <Placeholder testId="search-page" title="search" back={false} />;
 }
 
 export function FavoritePage() {

@@ -9,7 +9,7 @@ import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
 import { BranchMap, BranchPage } from './branch_pages';
-import { DiscountPage } from './browse_pages';
+import { DiscountPage, SearchPage } from './browse_pages';
 import {
   CartPage,
   CheckoutPage,
@@ -21,7 +21,6 @@ import {
   OrderPage,
   OrderTracking,
   ReorderPage,
-  SearchPage,
 } from './placeholder_pages';
 import { LoginPage, SocialLoginPage } from './login_pages';
 import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';

@@ -1,15 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useContainer } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
+import { discountedItemsFutureProvider } from '@/app/features/item/presentation/item_providers';
+import { PagedItemsGrid } from '@/app/features/item/presentation/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import './discount.css';
 
@@ -23,6 +17,7 @@ export interface DiscountPageProps {
 export function DiscountPage({ discountOfferId, onClose }: DiscountPageProps) {
   const translate = useTranslations();
   const router = useAppRouter();
+  const container = useContainer();
   return (
     <IonPage className="discount-page" data-testid="discount-page" data-offer-id={discountOfferId}>
       <IonHeader>
@@ -39,7 +34,11 @@ export function DiscountPage({ discountOfferId, onClose }: DiscountPageProps) {
           <IonTitle>{translate('discount_offer')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <PagedItemsGrid
+        pageOf={(page) => discountedItemsFutureProvider({ page, discountOfferId })}
+        onRefresh={() => container.invalidate(discountedItemsFutureProvider)}
+        aria-label={translate('discount_offer')}
+      />
     </IonPage>
   );
 }
