@@ -13,6 +13,14 @@ export const cartQuantityProvider = family((_itemId: number) => provider<number>
   name: 'cartQuantityProvider',
 });
 
+/** The money total of an item's cart line; none without such a line. */
+export const cartLinePriceProvider = family(
+  (_itemId: number) => provider<number | undefined>(() => undefined),
+  {
+    name: 'cartLinePriceProvider',
+  },
+);
+
 /** The image paths of the cart lines' items, in line order (empty text for a line without one). */
 export const cartLineImagesProvider = provider<readonly string[]>(() => [], {
   name: 'cartLineImagesProvider',
