@@ -21,8 +21,6 @@ type PlaceholderTitle =
   | 'login'
   | 'addresses'
   | 'add_new_address'
-  | 'products'
-  | 'details'
   | 'favorites'
   | 'cart'
   | 'checkout'
@@ -73,26 +71,6 @@ function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
 }
 
 // Catalogue
-
-export function ItemPage() {
-  return <Placeholder testId="item-page" title="products" />;
-}
-
-export function ItemDetail({ itemJson }: { itemJson: string | undefined }) {
-  return (
-    <Placeholder testId="item-detail-page" title="details">
-      <Parameters values={{ itemJson }} />
-    </Placeholder>
-  );
-}
-
-export function ItemCardPage(props: { categories: readonly number[]; items: readonly number[] }) {
-  return (
-    <Placeholder testId="item-card-page" title="products">
-      <Parameters values={props} />
-    </Placeholder>
-  );
-}
 
 export function FavoritePage() {
   return <Placeholder testId="favorite-page" title="favorites" />;

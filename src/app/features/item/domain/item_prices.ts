@@ -1,24 +1,10 @@
 import type { Item } from '@/app/shared';
 
 /*
- * The price and quantity rules the item screens show. The cart charges by the same rules, so a card
- * never shows a price or an amount the cart would not use.
+ * The prices the item screens show. The cart charges by the same rules (its line total), so a card
+ * never shows a price the cart would not charge. The quantity rule is the cart's.
  */
-
-/** The amount a quantity of the item is: quantity times the unit value (1 when the item has none). */
-export function amountOf(item: Item, quantity: number): number {
-  return quantity * (item.unitValue ?? 1);
-}
-
-/** Whether one more unit may go into the cart: the next amount stays within the most per order. */
-export function canAdd(item: Item, quantity: number): boolean {
-  return (item.maxQuantityPerOrder ?? 0) > amountOf(item, quantity);
-}
-
-/** Out of stock is a most-per-order of exactly 0; an item that does not say is not. */
-export function isOutOfStock(item: Item): boolean {
-  return item.maxQuantityPerOrder === 0;
-}
+export { amountOf, canAdd, isOutOfStock } from '@/app/features/cart/domain/quantity_rule';
 
 /** Whether the wholesale price applies at a quantity: from its least quantity on (none: always). */
 export function atWholesale(item: Item, quantity: number): boolean {
