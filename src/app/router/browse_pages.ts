@@ -9,3 +9,7 @@ export const DiscountPage = lazyPage(() =>
 export const SearchPage = lazyPage(() =>
   import('../features/search/presentation/search_page').then((module) => module.SearchPage),
 );
+
+export const FavoritePage = lazyPage(() =>
+  import('../features/favorite/presentation/favorite_page').then((module) => module.FavoritePage),
+);

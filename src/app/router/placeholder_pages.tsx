@@ -21,7 +21,6 @@ type PlaceholderTitle =
   | 'login'
   | 'addresses'
   | 'add_new_address'
-  | 'favorites'
   | 'cart'
   | 'checkout'
   | 'orders'
@@ -68,12 +67,6 @@ function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
       ))}
     </dl>
   );
-}
-
-// Catalogue
-
-export function FavoritePage() {
-  return <Placeholder testId="favorite-page" title="favorites" />;
 }
 
 // Cart, checkout and orders

@@ -9,11 +9,10 @@ import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
 import { BranchMap, BranchPage } from './branch_pages';
-import { DiscountPage, SearchPage } from './browse_pages';
+import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
 import {
   CartPage,
   CheckoutPage,
-  FavoritePage,
   OrderDetail,
   OrderPage,
   OrderTracking,

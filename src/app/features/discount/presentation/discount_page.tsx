@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useContainer } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { discountedItemsFutureProvider } from '@/app/features/item/presentation/item_providers';
-import { PagedItemsGrid } from '@/app/features/item/presentation/widgets';
+import { ItemFab, PagedItemsGrid } from '@/app/features/item/presentation/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import './discount.css';
 
@@ -34,11 +34,14 @@ export function DiscountPage({ discountOfferId, onClose }: DiscountPageProps) {
           <IonTitle>{translate('discount_offer')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <PagedItemsGrid
-        pageOf={(page) => discountedItemsFutureProvider({ page, discountOfferId })}
-        onRefresh={() => container.invalidate(discountedItemsFutureProvider)}
-        aria-label={translate('discount_offer')}
-      />
+      <div className="discount-body">
+        <PagedItemsGrid
+          pageOf={(page) => discountedItemsFutureProvider({ page, discountOfferId })}
+          onRefresh={() => container.invalidate(discountedItemsFutureProvider)}
+          aria-label={translate('discount_offer')}
+        />
+        <ItemFab />
+      </div>
     </IonPage>
   );
 }
