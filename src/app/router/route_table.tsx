@@ -8,18 +8,15 @@ import {
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
+import { BranchMap, BranchPage } from './branch_pages';
+import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
 import {
-  BranchMap,
-  BranchPage,
   CartPage,
   CheckoutPage,
-  DiscountPage,
-  FavoritePage,
   OrderDetail,
   OrderPage,
   OrderTracking,
   ReorderPage,
-  SearchPage,
 } from './placeholder_pages';
 import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
 import { LoginPage, SocialLoginPage } from './login_pages';
@@ -130,10 +127,6 @@ function CartTabRoot() {
   return <CartPage root />;
 }
 
-function SettingsBranchRoute() {
-  return <BranchPage back />;
-}
-
 /** One route: where it is, what it shows, and how other code finds it. */
 export interface AppRoute {
   /** The full location pattern; ":name" stands for one path segment. */
@@ -230,7 +223,7 @@ export const appRouteTable: {
       { path: RoutePaths.settings, name: RouteNames.settings, page: SettingsPage },
       { path: RoutePaths.settingsProfile, page: ProfilePage },
       { path: RoutePaths.settingsFavorite, page: FavoritePage },
-      { path: RoutePaths.settingsBranch, page: SettingsBranchRoute },
+      { path: RoutePaths.settingsBranch, page: BranchPage },
       { path: RoutePaths.settingsBranchMap, page: BranchMapRoute },
     ],
   ],
