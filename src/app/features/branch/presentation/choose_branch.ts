@@ -46,6 +46,9 @@ async function cartOnBranchChange(read: ProviderContainer['read']): Promise<Cart
   };
 }
 
+/** Set while a change dialog is open: a second tap meanwhile opens no second dialog. */
+let choosing = false;
+
 /**
  * Choosing a branch from a tile or the map's sheet: the change dialog first, then the selection
  * (the first choice goes home, a later one toasts and goes back). An unknown branch does nothing.
@@ -54,10 +57,15 @@ export function useChooseBranch(): (branch: Branch | undefined) => Promise<void>
   const read = useRead();
   return useCallback(
     async (branch) => {
-      if (branch === undefined) return;
-      const hasSelectedBranch = read(selectedBranchNotifierProvider) !== undefined;
-      if (!(await showBranchChangeWarningDialog(hasSelectedBranch, await cartOnBranchChange(read)))) return;
-      read(selectedBranchNotifierProvider.notifier).setSelectedBranch(branch);
+      if (branch === undefined || choosing) return;
+      choosing = true;
+      try {
+        const hasSelectedBranch = read(selectedBranchNotifierProvider) !== undefined;
+        if (!(await showBranchChangeWarningDialog(hasSelectedBranch, await cartOnBranchChange(read)))) return;
+        read(selectedBranchNotifierProvider.notifier).setSelectedBranch(branch);
+      } finally {
+        choosing = false;
+      }
     },
     [read],
   );
