@@ -97,6 +97,35 @@ const screens = [
     wait: 'home-page',
     settle: 3000,
   },
+  { name: 'items-guest', stores: returning, path: '/item', wait: 'item-page', settle: 2500 },
+  {
+    name: 'items-market-hall',
+    stores: (lang) => ({ ...returning(lang), box: { selectedBranch: karrada, selectedAddress: home } }),
+    signedIn: true,
+    wait: 'home-page',
+    act: async (page) => {
+      await page.locator('[data-testid="category-item"]').last().click({ timeout: 15000 });
+      const items = page.locator('[data-testid="item-page"]:visible');
+      await items.waitFor({ timeout: 10000 });
+      const add = items.locator('.item-step-add[data-enabled="true"]').first();
+      await add.click({ timeout: 15000 });
+      await add.click();
+      await page.waitForTimeout(1500);
+    },
+  },
+  {
+    name: 'item-detail',
+    stores: (lang) => ({ ...returning(lang), box: { selectedBranch: karrada, selectedAddress: home } }),
+    signedIn: true,
+    path: '/item',
+    wait: 'item-page',
+    act: async (page) => {
+      const card = page.locator('[data-testid="item-page"]:visible [data-testid="item-card"]').nth(1);
+      await card.locator('h3').click({ timeout: 15000 });
+      await page.locator('[data-testid="item-detail-page"]:visible').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(1500);
+    },
+  },
   {
     name: 'coming-soon',
     stores: (lang) => ({ preferences: { language: lang } }),

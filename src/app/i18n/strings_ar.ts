@@ -287,8 +287,16 @@ export const ar: TranslationTable = {
   address_type_university: 'جامعة',
   in_progress: 'قيد التنفيذ...',
   // Catalogue: items, categories, grids, item pages and detail
+  add_one: 'إضافة واحدة',
+  remove_one: 'إزالة واحدة',
+  change_grid_layout: 'تغيير طريقة العرض',
+  item_not_found: 'لا يمكن عرض هذا المنتج',
+  close_image: 'إغلاق الصورة',
 
   // Catalogue: branches, favourites, search and discount offers
+  failed_to_add_favorite: 'تعذرت الإضافة إلى المفضلة',
+  failed_to_remove_favorite: 'تعذرت الإزالة من المفضلة',
+  remove_from_favorites: 'إزالة من المفضلة',
 
   // Cart, checkout and reorder
 

@@ -21,13 +21,6 @@ type PlaceholderTitle =
   | 'login'
   | 'addresses'
   | 'add_new_address'
-  | 'branches'
-  | 'view_on_map'
-  | 'products'
-  | 'details'
-  | 'search'
-  | 'favorites'
-  | 'discount_offer'
   | 'cart'
   | 'checkout'
   | 'reorder';
@@ -70,57 +63,6 @@ function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
         </div>
       ))}
     </dl>
-  );
-}
-
-// Catalogue
-
-/** The branch list: reached by the redirect (no way back) or from the settings tab. */
-export function BranchPage({ back = false }: { back?: boolean }) {
-  return <Placeholder testId="branch-page" title="branches" back={back} />;
-}
-
-export function BranchMap({ branchId }: { branchId: number }) {
-  return (
-    <Placeholder testId="branch-map-page" title="view_on_map">
-      <Parameters values={{ branchId }} />
-    </Placeholder>
-  );
-}
-
-export function ItemPage() {
-  return <Placeholder testId="item-page" title="products" />;
-}
-
-export function ItemDetail({ itemJson }: { itemJson: string | undefined }) {
-  return (
-    <Placeholder testId="item-detail-page" title="details">
-      <Parameters values={{ itemJson }} />
-    </Placeholder>
-  );
-}
-
-export function ItemCardPage(props: { categories: readonly number[]; items: readonly number[] }) {
-  return (
-    <Placeholder testId="item-card-page" title="products">
-      <Parameters values={props} />
-    </Placeholder>
-  );
-}
-
-export function SearchPage() {
-  return <Placeholder testId="search-page" title="search" back={false} />;
-}
-
-export function FavoritePage() {
-  return <Placeholder testId="favorite-page" title="favorites" />;
-}
-
-export function DiscountPage({ discountOfferId }: { discountOfferId: string }) {
-  return (
-    <Placeholder testId="discount-page" title="discount_offer">
-      <Parameters values={{ discountOfferId }} />
-    </Placeholder>
   );
 }
 

@@ -8,19 +8,10 @@ import {
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
-import {
-  BranchMap,
-  BranchPage,
-  CartPage,
-  CheckoutPage,
-  DiscountPage,
-  FavoritePage,
-  ItemCardPage,
-  ItemDetail,
-  ItemPage,
-  ReorderPage,
-  SearchPage,
-} from './placeholder_pages';
+import { BranchMap, BranchPage } from './branch_pages';
+import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
+import { CartPage, CheckoutPage, ReorderPage } from './placeholder_pages';
+import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
 import { LoginPage, SocialLoginPage } from './login_pages';
 import { OrderDetail, OrderPage, OrderTracking } from './order_pages';
 import {
@@ -97,8 +88,17 @@ function AddressRoute() {
   return <AddressPage selecting={useRouteExtra() === true} />;
 }
 
+/**
+ * The history entry the document started on. A detail page on it was restored by a reload: its item
+ * came back from the history state and is read again by id.
+ */
+const startEntryKey: unknown =
+  typeof window === 'undefined' ? undefined : (window.history.state as { key?: unknown } | null)?.key;
+
 function ItemDetailRoute() {
-  return <ItemDetail itemJson={textOf(asTextKeyedMap(useRouteExtra())?.itemJson)} />;
+  const location = useLocation();
+  const [restored] = useState(() => startEntryKey !== undefined && location.key === startEntryKey);
+  return <ItemDetail itemJson={textOf(asTextKeyedMap(useRouteExtra())?.itemJson)} restored={restored} />;
 }
 
 function ItemCardRoute() {
@@ -124,10 +124,6 @@ function OrderDetailRoute() {
 
 function CartTabRoot() {
   return <CartPage root />;
-}
-
-function SettingsBranchRoute() {
-  return <BranchPage back />;
 }
 
 /** One route: where it is, what it shows, and how other code finds it. */
@@ -235,7 +231,7 @@ export const appRouteTable: {
       { path: RoutePaths.settings, name: RouteNames.settings, page: SettingsPage },
       { path: RoutePaths.settingsProfile, page: ProfilePage },
       { path: RoutePaths.settingsFavorite, page: FavoritePage },
-      { path: RoutePaths.settingsBranch, page: SettingsBranchRoute },
+      { path: RoutePaths.settingsBranch, page: BranchPage },
       { path: RoutePaths.settingsBranchMap, page: BranchMapRoute },
     ],
   ],

@@ -17,6 +17,27 @@ describe('app lifecycle bindings', () => {
     expect(resumed).toHaveBeenCalledTimes(1);
   });
 
+  it('on the web, reports the page being hidden or left until the listener is removed', () => {
+    const view = new EventTarget();
+    const page = Object.assign(new EventTarget(), {
+      visibilityState: 'visible' as DocumentVisibilityState,
+      defaultView: view,
+    });
+    const paused = vi.fn();
+    const stop = createWebAppLifecycle(page as unknown as Document).onPause(paused);
+
+    page.dispatchEvent(new Event('visibilitychange'));
+    page.visibilityState = 'hidden';
+    page.dispatchEvent(new Event('visibilitychange'));
+    view.dispatchEvent(new Event('pagehide'));
+    expect(paused).toHaveBeenCalledTimes(2);
+
+    stop();
+    page.dispatchEvent(new Event('visibilitychange'));
+    view.dispatchEvent(new Event('pagehide'));
+    expect(paused).toHaveBeenCalledTimes(2);
+  });
+
   it("on a device, reports the app plugin's resume events until the listener is removed", async () => {
     let fire: () => void = () => undefined;
     const remove = vi.fn(async () => undefined);

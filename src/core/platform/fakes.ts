@@ -248,10 +248,20 @@ export class FakeScreenOrientation implements ScreenOrientationService {
 
 export class FakeAppLifecycle implements AppLifecycleService {
   readonly #listeners = new Set<() => void>();
+  readonly #pauseListeners = new Set<() => void>();
 
   /** The app comes back to the foreground. */
   resume(): void {
     for (const listener of [...this.#listeners]) listener();
+  }
+  /** The app goes to the background. */
+  pause(): void {
+    for (const listener of [...this.#pauseListeners]) listener();
+  }
+  onPause(listener: () => void): () => void {
+    const registered = () => listener();
+    this.#pauseListeners.add(registered);
+    return () => this.#pauseListeners.delete(registered);
   }
   get listenerCount(): number {
     return this.#listeners.size;

@@ -1,4 +1,5 @@
 import { provider } from '@/core/state';
+import { cartValueProvider } from '../cart/presentation/cart_async_notifier';
 import { isActiveOrder } from '../order/domain/order_status';
 import { ordersNotifierProvider } from '../order/presentation/orders_notifier';
 
@@ -8,8 +9,7 @@ export const activeOrdersCountProvider = provider(
   { name: 'activeOrdersCountProvider' },
 );
 
-/**
- * The number of cart lines: the cart tab's badge. No cart state exists until the cart feature
- * lands, so the count is 0 and no badge is drawn.
- */
-export const cartLinesCountProvider = provider(() => 0, { name: 'cartLinesCountProvider' });
+/** The number of cart lines (hidden ones waiting for an undo included): the cart tab's badge. */
+export const cartLinesCountProvider = provider((ref) => ref.watch(cartValueProvider)?.cartItems.length ?? 0, {
+  name: 'cartLinesCountProvider',
+});

@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { Branch } from '@/app/features/branch/domain/model/branch';
+import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
+import { Item } from '@/app/shared';
+import type { Cart } from '../domain/cart';
+import {
+  cartAsyncNotifierProvider,
+  isCartProcessingStateProvider,
+  lastRandomIdAddedStateProvider,
+} from './cart_async_notifier';
+
+const karrada = new Branch({ id: 1, name: 'Karrada' });
+const mansour = new Branch({ id: 2, name: 'Mansour' });
+/** In Ahmed's seeded cart in Karrada: tomatoes ×2, samoon ×2, eggs ×1. */
+const tomatoes = new Item({ id: 1003, name: 'Tomatoes', isAvailable: true, maxQuantityPerOrder: 15 });
+const bananas = new Item({ id: 1001, name: 'Bananas', isAvailable: true, maxQuantityPerOrder: 10 });
+const writePath = '/client/api/cartitems';
+
+const linesOf = (cart: Cart | undefined) => cart?.cartItems.map((l) => [l.item?.id, l.quantity, l.isShown]);
+
+describe('the cart state', () => {
+  const standin = useStandIn();
+  afterEach(() => vi.useRealTimers());
+
+  async function signedIn({ withBranch = true } = {}) {
+    const fixture = await makeStartupFixture({
+      signedInAs: { standin, userId: seedUserIds.ahmed },
+      box: withBranch ? { selectedBranch: karrada.toJson() } : {},
+    });
+    const { container } = fixture;
+    const cart = container.listen(cartAsyncNotifierProvider, () => undefined);
+    await container.read(authStateAsyncNotifierProvider.future);
+    await vi.waitFor(() => expect(cart.read().isLoading).toBe(false));
+    const notifier = container.read(cartAsyncNotifierProvider.notifier);
+    const value = () => cart.read().valueOrUndefined;
+    const writes = () => standin.requests({ service: 'market', method: 'POST', path: writePath });
+    // Only the debounce is faked: the stand-in and the HTTP stack keep their own timers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return { ...fixture, cart, notifier, value, writes };
+  }
+
+  it('reads the cart of the selected branch, oldest line first and undated lines last', async () => {
+    standin.script({
+      service: 'market',
+      path: '/client/api/carts',
+      body: {
+        id: 'C9',
+        cartItems: [
+          { id: 'a', item: { id: 1, isAvailable: true }, quantity: 1, createdAt: '2026-01-01T10:05:00Z' },
+          { id: 'b', item: { id: 2 }, quantity: 2 },
+          { id: 'c', item: { id: 3 }, createdAt: '2026-01-01T10:01:00Z' },
+        ],
+      },
+    });
+    const { value } = await signedIn();
+    expect(value()?.id).toBe('C9');
+    expect(linesOf(value())).toEqual([
+      [3, 0, true],
+      [1, 1, true],
+      [2, 2, true],
+    ]);
+    expect(value()?.cartItems[2]?.item?.isAvailable).toBe(false);
+  });
+
+  it('has no cart signed out or without a branch, and asks nothing', async () => {
+    const { container } = await makeStartupFixture({ box: { selectedBranch: karrada.toJson() } });
+    await container.read(authStateAsyncNotifierProvider.future);
+    await expect(container.read(cartAsyncNotifierProvider.future)).resolves.toBeUndefined();
+    const { value } = await signedIn({ withBranch: false });
+    expect(value()).toBeUndefined();
+    expect(standin.requests({ path: '/client/api/carts' })).toEqual([]);
+  });
+
+  it('shows taps at once and writes one absolute quantity 2 s after the last, with the last request id', async () => {
+    const { container, notifier, value, writes } = await signedIn();
+    for (let i = 0; i < 3; i += 1) void notifier.updateCartItem(tomatoes);
+    expect(linesOf(value())?.[0]).toEqual([1003, 5, true]);
+    expect(container.read(isCartProcessingStateProvider)).toBe(true);
+    const requestId = container.read(lastRandomIdAddedStateProvider);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(writes()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(container.read(isCartProcessingStateProvider)).toBe(false));
+    expect(writes().map((w) => w.body)).toEqual([{ itemId: 1003, quantity: 5, branchId: 1, requestId }]);
+    expect(linesOf(value())?.[0]).toEqual([1003, 5, true]);
+    expect(container.read(lastRandomIdAddedStateProvider)).toBeUndefined();
+  });
+
+  it('reads the whole cart again after a new line is written, and keeps a later edit of another item on top', async () => {
+    const { notifier, value, writes } = await signedIn();
+    void notifier.updateCartItem(bananas, { quantity: 2 });
+    await vi.advanceTimersByTimeAsync(1000);
+    void notifier.updateCartItem(tomatoes, { isRemove: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    // The bananas' answer carries an older request id than the slot: dropped, no reload yet.
+    await vi.waitFor(() => expect(writes()).toHaveLength(1));
+    const reads = () => standin.requests({ method: 'GET', path: '/client/api/carts' }).length;
+    expect(reads()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(reads()).toBe(2));
+    await vi.waitFor(() =>
+      expect(linesOf(value())).toEqual([
+        [1003, 1, true],
+        [1008, 2, true],
+        [1007, 1, true],
+        [1001, 2, true],
+      ]),
+    );
+    expect(value()?.cartItems[3]?.guid).toMatch(/^CI-/);
+  });
+
+  it('removes a line at 0 and takes the cart away with its last line', async () => {
+    standin.script({
+      service: 'market',
+      path: '/client/api/carts',
+      body: { id: 'C9', cartItems: [{ id: 'a', item: { id: 1003, isAvailable: true }, quantity: 1 }] },
+    });
+    const { notifier, value, writes } = await signedIn();
+    void notifier.updateCartItem(bananas, { isRemove: true });
+    expect(linesOf(value())).toEqual([[1003, 1, true]]);
+    void notifier.updateCartItem(tomatoes, { quantity: 0, isRemove: false });
+    expect(value()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() =>
+      expect(writes().map((w) => (w.body as { quantity: number }).quantity)).toEqual([0]),
+    );
+  });
+
+  it('hides and shows a line without sending anything', async () => {
+    const { notifier, value } = await signedIn();
+    notifier.hideCartItem(1003);
+    expect(linesOf(value())?.[0]).toEqual([1003, 2, false]);
+    notifier.showCartItem(1003);
+    expect(linesOf(value())?.[0]).toEqual([1003, 2, true]);
+    expect(standin.requests({ method: 'POST' })).toEqual([]);
+  });
+
+  it('sends a waiting write at once when the app goes to the background', async () => {
+    const { platform, notifier, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    platform.lifecycle.pause();
+    await vi.waitFor(() => expect(writes()).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(writes()).toHaveLength(1);
+  });
+
+  it('cancels waiting writes when the cart is cleared, and puts the lines back when the clear fails', async () => {
+    const { container, notifier, value, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    standin.script({ service: 'market', method: 'DELETE', path: '/client/api/carts/:id', status: 409 });
+    await notifier.clearCart();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(writes()).toHaveLength(0);
+    // The device's edit was never sent: the server's lines come back.
+    await vi.waitFor(() => expect(linesOf(value())?.[0]).toEqual([1003, 2, true]));
+    expect(linesOf(value())).toEqual([
+      [1003, 2, true],
+      [1008, 2, true],
+      [1007, 1, true],
+    ]);
+    expect(container.read(toasterNotifierProvider)?.title).toBe('Failed to clear cart');
+
+    await notifier.clearCart();
+    expect(value()?.cartItems).toEqual([]);
+    expect(standin.lastRequest({ method: 'DELETE' })?.path).toBe('/client/api/carts/CART-1');
+  });
+
+  it('never sends a write made in one branch after the branch changed', async () => {
+    const { container, notifier, value, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    container.read(selectedBranchNotifierProvider.notifier).setSelectedBranch(mansour);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(value()?.id).not.toBe('CART-1'));
+    expect(writes()).toHaveLength(0);
+    expect(value()?.cartItems).toEqual([]);
+  });
+
+  it('reports a refused write and shows the quantity the server holds', async () => {
+    standin.script({ service: 'market', path: writePath, status: 400, body: { message: 'Not now' } });
+    const { container, notifier, value } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(container.read(toasterNotifierProvider)?.subtitle).toBe('Not now'));
+    expect(container.read(toasterNotifierProvider)?.title).toBe('Failed to add item to cart');
+    await vi.waitFor(() => expect(linesOf(value())?.[0]).toEqual([1003, 2, true]));
+  });
+});

@@ -1,0 +1,382 @@
+import { platformProvider } from '@/core/platform/platform_provider';
+import type { Platform } from '@/core/platform/platform';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  futureProvider,
+  provider,
+  stateProvider,
+} from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { t } from '@/app/i18n';
+import type { Item } from '@/app/shared';
+import type { Debouncer } from '@/app/util/debouncer';
+import { DebouncerData, Operation } from '@/app/util/debouncer';
+import { debouncerProvider } from '@/app/util/debouncer_provider';
+import { errorMessage } from '@/app/util/error_message';
+import { Randomizer } from '@/app/util/randomizer';
+import {
+  authStateAsyncNotifierProvider,
+  isSignedInProvider,
+} from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
+import { cartRepositoryProvider } from '../data/cart_repository';
+import { Cart, CartItem, cartItemIndexOf, localCartId, type CartItemAvailability } from '../domain/cart';
+
+/** How long a line waits after its last edit before it is written. */
+export const cartWriteDebounceMilliseconds = 2000;
+
+/** What `updateCartItem` does to the item's line. */
+export interface CartItemChange {
+  /** Units added (or, with `isRemove`, taken away); 0 empties the line whatever `isRemove` says. */
+  quantity?: number;
+  isRemove?: boolean;
+}
+
+/**
+ * One line write waiting for its debounce or for its answer. It belongs to the branch and the
+ * generation of the cart it was made in: clearing the cart, another branch and signing out start a
+ * new generation, and a write of an older one is neither sent nor applied.
+ */
+interface LineWrite {
+  readonly itemId: number;
+  readonly item: Item;
+  readonly branchId: number;
+  readonly generation: number;
+  quantity: number;
+  requestId: string;
+  /** Settles the callers of `updateCartItem` that wait for this write. */
+  readonly done: Array<() => void>;
+}
+
+/**
+ * The request id of the latest line write started for any item: only the answer carrying it back
+ * is applied. One slot for the whole cart.
+ */
+export const lastRandomIdAddedStateProvider = stateProvider<string | undefined>(() => undefined, {
+  name: 'lastRandomIdAddedStateProvider',
+});
+
+/** How many line writes wait for their debounce or their answer. */
+const pendingCartWritesStateProvider = stateProvider<number>(() => 0, {
+  name: 'pendingCartWritesStateProvider',
+});
+
+/**
+ * The signed-in user's cart in the selected branch, and the only code that changes it. An edit
+ * changes the line on the device at once; the line's new absolute quantity is written 2000 ms after
+ * the last edit of that item. Signed out, or without a branch, there is no cart.
+ */
+export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
+  /** An edit made a line the cart did not have: the next applied answer reads the whole cart again. */
+  #lineAdded = false;
+  /** The branch the current build is for; undefined signed out or without a branch. */
+  #branchId: number | undefined;
+  #generation = 0;
+  /** Writes waiting for their debounce, by item id. */
+  readonly #waiting = new Map<number, LineWrite>();
+  /** Writes sent and not yet answered, by item id (the latest per item). */
+  readonly #sent = new Map<number, LineWrite>();
+  /** Lines hidden while their removal can be undone, by item id. */
+  readonly #hidden = new Set<number>();
+
+  async build(): Promise<Cart | undefined> {
+    const signedIn = this.ref.watch(isSignedInProvider);
+    const branchId = signedIn ? this.ref.watch(selectedBranchNotifierProvider)?.id : undefined;
+    if (branchId !== this.#branchId) {
+      // A write made for one branch (or user) never lands in another.
+      this.#dropPendingWork();
+      this.#branchId = branchId;
+    }
+    this.#flushWhenTheAppLeaves();
+    if (branchId === undefined) return undefined;
+    const repository = this.ref.watch(cartRepositoryProvider);
+    this.ref.invalidate(cartItemAvailabilityFutureProvider);
+    const cart = await repository.getCart(branchId);
+    if (cart === undefined) return this.#withDeviceEdits(undefined);
+    const now = Date.now();
+    const timeOf = (line: CartItem) => line.createdAt?.toDate().getTime() ?? now;
+    const sorted = [...cart.cartItems].sort((a, b) => timeOf(a) - timeOf(b));
+    return this.#withDeviceEdits(cart.copyWith({ cartItems: sorted }));
+  }
+
+  /**
+   * Changes the item's line at once and writes it after the debounce. Finishes when that write has
+   * been answered, has failed, or will not be sent (a later edit of the item took its place, or the
+   * cart was cleared). A signed-out user is sent to the login page instead.
+   */
+  async updateCartItem(item: Item, { quantity = 1, isRemove = false }: CartItemChange = {}): Promise<void> {
+    if (!this.#isLoggedIn()) return;
+    const cart = this.#currentCart() ?? new Cart({ id: localCartId, cartItems: [] });
+    const lines = [...cart.cartItems];
+    const index = cartItemIndexOf(lines, item.id);
+    let line: CartItem;
+    if (index < 0) {
+      if (isRemove || quantity <= 0) return;
+      line = new CartItem({ item, quantity, isShown: true });
+      lines.push(line);
+      this.#lineAdded = true;
+    } else {
+      const old = lines[index]!;
+      const next = quantity === 0 ? 0 : isRemove ? old.quantity - quantity : old.quantity + quantity;
+      line = old.copyWith({ quantity: Math.max(0, next) });
+      if (line.quantity === 0) {
+        lines.splice(index, 1);
+        if (item.id !== undefined) this.#hidden.delete(item.id);
+      } else {
+        lines[index] = line;
+      }
+    }
+    this.#updateCartState(lines.length === 0 ? undefined : cart.copyWith({ cartItems: lines }));
+    await this.#updateCartItem(line);
+  }
+
+  /** Empties the cart on the device at once and on the server; a failure puts the lines back. */
+  async clearCart(): Promise<void> {
+    const cart = this.#currentCart();
+    if (cart === undefined) return;
+    // Writes still waiting belong to the cart being emptied: sent later, they would bring lines back.
+    this.#dropPendingWork();
+    const generation = this.#generation;
+    const old = cart.cartItems;
+    this.#updateCartState(cart.copyWith({ cartItems: [] }));
+    try {
+      await this.ref.read(cartRepositoryProvider).clearCart(cart.id);
+    } catch (error) {
+      // Lines go back only into the cart they came from (same branch, same user, not cleared again).
+      if (generation === this.#generation) {
+        const added = (this.#currentCart()?.cartItems ?? []).filter(
+          (line) => cartItemIndexOf(old, line.item?.id) < 0,
+        );
+        this.#updateCartState(cart.copyWith({ cartItems: [...old, ...added] }));
+        // The edits cancelled by the clear were never sent: the server's lines are the truth.
+        this.ref.invalidateSelf();
+      }
+      this.#handleError(error, t('failed_to_clear_cart'));
+    }
+  }
+
+  /** Hides the item's line while its removal can be undone; nothing is sent. */
+  hideCartItem(itemId: number): void {
+    if (this.#setShown(itemId, false)) this.#hidden.add(itemId);
+  }
+
+  /** Shows a hidden line again, as it was; nothing is sent. */
+  showCartItem(itemId: number): void {
+    if (this.#setShown(itemId, true)) this.#hidden.delete(itemId);
+  }
+
+  /** Sends every waiting write now, without its debounce (the app is leaving the screen). */
+  flushPendingWrites(): void {
+    for (const write of [...this.#waiting.values()]) {
+      this.#debouncerOf(write.itemId).cancel();
+      void this.#send(write.itemId);
+    }
+  }
+
+  #setShown(itemId: number, isShown: boolean): boolean {
+    const cart = this.#currentCart();
+    const lines = [...(cart?.cartItems ?? [])];
+    const index = cartItemIndexOf(lines, itemId);
+    if (cart === undefined || index < 0) return false;
+    lines[index] = lines[index]!.copyWith({ isShown });
+    this.#updateCartState(cart.copyWith({ cartItems: lines }));
+    return true;
+  }
+
+  async #updateCartItem(line: CartItem): Promise<void> {
+    const item = line.item;
+    const itemId = item?.id;
+    const branchId = this.#branchId;
+    if (item === undefined || itemId === undefined) return;
+    if (branchId === undefined) {
+      log.warning(`No branch is selected: the cart line of item ${itemId} cannot be written`);
+      return;
+    }
+    this.state = AsyncValue.loading(this.state);
+    const requestId = Randomizer.generateRandomString(this.#platform()?.random);
+    this.ref.read(lastRandomIdAddedStateProvider.notifier).state = requestId;
+    let write = this.#waiting.get(itemId);
+    if (write === undefined) {
+      write = { itemId, item, branchId, generation: this.#generation, quantity: 0, requestId, done: [] };
+      this.#waiting.set(itemId, write);
+      this.#countPending();
+    }
+    write.quantity = line.quantity;
+    write.requestId = requestId;
+    const finished = new Promise<void>((resolve) => write.done.push(resolve));
+    this.#debouncerOf(itemId).run(() => void this.#send(itemId));
+    return finished;
+  }
+
+  /** Sends the item's waiting write and applies its answer. */
+  async #send(itemId: number): Promise<void> {
+    const write = this.#waiting.get(itemId);
+    if (write === undefined) return;
+    this.#waiting.delete(itemId);
+    this.#sent.set(itemId, write);
+    const current = () => write.generation === this.#generation;
+    try {
+      const [responseId, serverLine] = await this.ref
+        .read(cartRepositoryProvider)
+        .updateCartItem(write.branchId, itemId, write.quantity, write.requestId);
+      if (!current()) return;
+      const slot = this.ref.read(lastRandomIdAddedStateProvider) ?? '';
+      this.#forgetSent(write);
+      if (responseId === undefined || responseId !== slot) {
+        // An answer to an older write: the device's lines stay as they are.
+        this.#publishCurrent();
+        return;
+      }
+      this.ref.read(lastRandomIdAddedStateProvider.notifier).state = undefined;
+      this.#syncCartItem(serverLine);
+      if (this.#lineAdded) {
+        this.#lineAdded = false;
+        this.ref.invalidateSelf();
+      } else {
+        this.#publishCurrent();
+      }
+    } catch (error) {
+      if (!current()) return;
+      this.#forgetSent(write);
+      this.#handleError(error, t('faild_to_add_item_to_cart'));
+      // The server did not take the edit: the cart shows what the server holds (edits still
+      // waiting stay on top of it).
+      this.ref.invalidateSelf();
+    } finally {
+      for (const settle of write.done) settle();
+    }
+  }
+
+  /** Puts the server's line in place of the device's line of the same item; the cart takes its id. */
+  #syncCartItem(serverLine: CartItem): void {
+    const lines = [...(this.#currentCart()?.cartItems ?? [])];
+    const index = cartItemIndexOf(lines, serverLine.item?.id);
+    if (index < 0) return;
+    const shown = lines[index]!.isShown;
+    lines[index] = serverLine.copyWith({ isShown: shown });
+    this.#updateCartState(new Cart({ id: serverLine.cartId ?? localCartId, cartItems: lines }));
+  }
+
+  /** A read cart with the edits not yet written (or answered) and the hidden lines put back on top. */
+  #withDeviceEdits(cart: Cart | undefined): Cart | undefined {
+    const writes = [...this.#sent.values(), ...this.#waiting.values()];
+    if (writes.length === 0 && this.#hidden.size === 0) return cart;
+    const lines = [...(cart?.cartItems ?? [])];
+    for (const write of writes) {
+      const index = cartItemIndexOf(lines, write.itemId);
+      if (index >= 0 && write.quantity === 0) lines.splice(index, 1);
+      else if (index >= 0) lines[index] = lines[index]!.copyWith({ quantity: write.quantity });
+      else if (write.quantity > 0) lines.push(new CartItem({ item: write.item, quantity: write.quantity }));
+    }
+    for (const itemId of this.#hidden) {
+      const index = cartItemIndexOf(lines, itemId);
+      if (index >= 0) lines[index] = lines[index]!.copyWith({ isShown: false });
+    }
+    if (lines.length === 0) return cart === undefined ? undefined : cart.copyWith({ cartItems: [] });
+    return new Cart({ id: cart?.id ?? localCartId, cartItems: lines });
+  }
+
+  /** Cancels every write not yet answered and forgets the hidden lines: a new generation starts. */
+  #dropPendingWork(): void {
+    this.#generation += 1;
+    for (const write of [...this.#waiting.values(), ...this.#sent.values()]) {
+      this.#debouncerOf(write.itemId).cancel();
+      for (const settle of write.done) settle();
+    }
+    this.#waiting.clear();
+    this.#sent.clear();
+    this.#hidden.clear();
+    this.#lineAdded = false;
+    this.#countPending();
+  }
+
+  #forgetSent(write: LineWrite): void {
+    if (this.#sent.get(write.itemId) === write) this.#sent.delete(write.itemId);
+    this.#countPending();
+  }
+
+  #countPending(): void {
+    const count = this.#waiting.size + this.#sent.size;
+    const pending = this.ref.read(pendingCartWritesStateProvider.notifier);
+    if (pending.state !== count) pending.state = count;
+  }
+
+  #debouncerOf(itemId: number): Debouncer {
+    return this.ref.read(
+      debouncerProvider(new DebouncerData(itemId, cartWriteDebounceMilliseconds, Operation.add)),
+    );
+  }
+
+  #flushWhenTheAppLeaves(): void {
+    const lifecycle = this.#platform()?.lifecycle;
+    if (lifecycle === undefined) return;
+    const stop = lifecycle.onPause(() => this.flushPendingWrites());
+    this.ref.onDispose(stop);
+  }
+
+  #platform(): Platform | undefined {
+    try {
+      return this.ref.read(platformProvider);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The current cart; a load that failed with nothing to show fails the operation with its error. */
+  #currentCart(): Cart | undefined {
+    const state = this.state;
+    if (state.hasError && !state.hasValue) throw state.error;
+    return state.valueOrUndefined;
+  }
+
+  #updateCartState(cart: Cart | undefined): void {
+    this.state = AsyncValue.data(cart);
+  }
+
+  #publishCurrent(): void {
+    this.#updateCartState(this.#currentCart());
+  }
+
+  #handleError(error: unknown, title: string): void {
+    log.warning(title, error);
+    this.ref
+      .read(toasterNotifierProvider.notifier)
+      .showError(title, { subtitle: errorMessage(error) ?? t('an_error_has_occurred') });
+  }
+
+  #isLoggedIn(): boolean {
+    return this.ref.read(authStateAsyncNotifierProvider.notifier).checkLoggedIn();
+  }
+}
+
+export const cartAsyncNotifierProvider = asyncNotifierProvider(() => new CartAsyncNotifier(), {
+  name: 'cartAsyncNotifierProvider',
+});
+
+/**
+ * True while the cart is being read or a line write waits for its debounce or its answer: the
+ * pull-to-refresh, the checkout button and the clear-cart button wait for it.
+ */
+export const isCartProcessingStateProvider = provider(
+  (ref) => ref.watch(cartAsyncNotifierProvider).isLoading || ref.watch(pendingCartWritesStateProvider) > 0,
+  { name: 'isCartProcessingStateProvider' },
+);
+
+/** The server's report on each line of a cart; none for no cart or a cart the server does not know. */
+export const cartItemAvailabilityFutureProvider = family(
+  (cartId: string | undefined) =>
+    futureProvider<CartItemAvailability[]>(async (ref) => {
+      if (cartId === undefined || cartId === localCartId) return [];
+      return ref.read(cartRepositoryProvider).getCartItemsAvailabilityClient(cartId);
+    }),
+  { name: 'cartItemAvailabilityFutureProvider' },
+);
+
+/** The current cart value, for readers that only look at it: none while loading first or after a failed first read. */
+export const cartValueProvider = provider((ref) => ref.watch(cartAsyncNotifierProvider).valueOrUndefined, {
+  name: 'cartValueProvider',
+});
