@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
+import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
 import {
   baseUrlFor,
   cityBaseUrl,
@@ -155,6 +156,7 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ionicComponentChunks(),
     standInWorker(mode !== 'production'),
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),
