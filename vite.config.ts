@@ -170,7 +170,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode !== 'production',
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false },
+          // Sorani's date names and the toolkit's labels are data and functions only: re-exported by
+          // the translations' barrel, they still load only with the language or page that uses them.
+          { test: /src\/app\/i18n\/(ckb_localizations|toolkit_labels)\.ts$/, sideEffects: false },
+        ],
       },
     },
   },

@@ -12,8 +12,15 @@ const ToastDrawing = lazy(() =>
   import('./toast_drawing').then((module) => ({ default: module.ToastDrawing })),
 );
 
-/** Draws one toast request in the app's toast frame, at the top centre. */
+/**
+ * Draws one toast request in the app's toast frame, at the top centre. A toast that has not been
+ * open yet (the offline warning while online) draws nothing and loads nothing.
+ */
 export function ToastView(props: ToastViewProps) {
+  const isOpen = props.isOpen ?? true;
+  const [needed, setNeeded] = useState(isOpen);
+  if (isOpen && !needed) setNeeded(true);
+  if (!needed) return null;
   return (
     <Suspense fallback={null}>
       <ToastDrawing {...props} />
