@@ -45,6 +45,46 @@ function standInWorker(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * The chunks the start-up waits for are imported dynamically (the loading page shows first), so the
+ * browser would only ask for them once the entry chunk has run. Named in the page as module preloads,
+ * they download and compile while it runs.
+ */
+function preloadStartupChunks(startup: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (entry === undefined) return html;
+        const preloaded = new Set([entry.fileName, ...entry.imports]);
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          if (preloaded.has(fileName) || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') for (const next of chunk.imports) visit(next);
+        };
+        for (const chunk of chunks)
+          if (chunk.facadeModuleId !== null && startup.test(chunk.facadeModuleId)) visit(chunk.fileName);
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The folder `npx cap sync` copies into the Android project: production builds only. */
 export const webDir = capacitorConfig.webDir ?? 'dist';
 
@@ -160,6 +200,9 @@ export default defineConfig(({ mode }) => ({
     standInWorker(mode !== 'production'),
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),
+    preloadStartupChunks(
+      /src\/app\/(features\/startup\/app_shell\.tsx|i18n\/translations\.ts|core\/provider_observer_setup\.ts)$/,
+    ),
   ],
   resolve: { alias: projectAliases },
   server: { port: 5173, strictPort: false },
