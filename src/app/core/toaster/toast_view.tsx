@@ -1,31 +1,53 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useListen } from '@/core/state';
+import { log } from '@/core/utils/logger';
 import { restackTopToasts, toastConfiguration } from './toast_configuration';
-import type { ToastViewProps } from './toast_drawing';
+import type { ToastDrawing, ToastViewProps } from './toast_drawing';
 import type { Toaster } from './toaster';
 import { toasterNotifierProvider } from './toaster_notifier';
 
 export type { ToastViewProps } from './toast_drawing';
 
-// Ionic's toast comes with the first toast drawn, not with the first screen.
-const ToastDrawing = lazy(() =>
-  import('./toast_drawing').then((module) => ({ default: module.ToastDrawing })),
-);
+// Ionic's toast is not part of the first screen: its code is fetched right after it (the offline
+// warning must be drawable without a connection), or by the first toast; a failed fetch is tried again.
+let drawing: typeof ToastDrawing | undefined;
+let fetching: Promise<typeof ToastDrawing> | undefined;
+function loadDrawing(): Promise<typeof ToastDrawing> {
+  fetching ??= import('./toast_drawing').then(
+    (module) => (drawing = module.ToastDrawing),
+    (error: unknown) => {
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
 
 /**
  * Draws one toast request in the app's toast frame, at the top centre. A toast that has not been
- * open yet (the offline warning while online) draws nothing and loads nothing.
+ * open yet (the offline warning while online) draws nothing and loads nothing; one asked for before
+ * the toast's code has arrived shows when it has.
  */
 export function ToastView(props: ToastViewProps) {
   const isOpen = props.isOpen ?? true;
   const [needed, setNeeded] = useState(isOpen);
+  const [Drawing, setDrawing] = useState(() => drawing);
   if (isOpen && !needed) setNeeded(true);
-  if (!needed) return null;
-  return (
-    <Suspense fallback={null}>
-      <ToastDrawing {...props} />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (!needed || Drawing !== undefined) return;
+    let live = true;
+    loadDrawing().then(
+      (loaded) => {
+        if (live) setDrawing(() => loaded);
+      },
+      (error: unknown) => log.warning('The toast could not be drawn', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, Drawing]);
+  if (!needed || Drawing === undefined) return null;
+  return <Drawing {...props} />;
 }
 
 interface DrawnToast {
@@ -59,6 +81,7 @@ export function ToasterOutlet() {
   );
   // A toast pushed out leaves the document at once: close the gap it leaves.
   useLayoutEffect(() => restackTopToasts(), [toasts]);
+  useEffect(() => void loadDrawing().catch(() => undefined), []);
   return (
     <>
       {toasts.map(({ id, toaster }) => (

@@ -13,9 +13,17 @@ export { FloatingBottomSheet } from './floating_bottom_sheet';
 export type { FloatingBottomSheetProps } from './floating_bottom_sheet';
 export type { FloatingSheetOptions, OverlayBuilder, OverlayControls } from './overlay_modals';
 
-// The modals that draw the overlays load with the first one opened (see `OverlayModals`).
+// The modals that draw the overlays load with the first one opened, or once the browser is idle
+// after the first screen (see `OverlayModals`); a failed fetch is tried again.
 let modals: Promise<typeof OverlayModals> | undefined;
-const loadModals = () => (modals ??= import('./overlay_modals').then((module) => module.OverlayModals));
+const loadModals = () =>
+  (modals ??= import('./overlay_modals').then(
+    (module) => module.OverlayModals,
+    (error: unknown) => {
+      modals = undefined;
+      throw error;
+    },
+  ));
 
 /** An open sheet or dialog. */
 export interface OverlayHandle extends OverlayControls {
@@ -96,10 +104,13 @@ export function OverlayHost() {
       open: (entry) => {
         unsettled.current.add(entry);
         setEntries((current) => [...current, { entry, open: true }]);
-        void loadModals().then((loaded) => {
-          drawn.current = true;
-          if (mounted) setModals(() => loaded);
-        });
+        loadModals().then(
+          (loaded) => {
+            drawn.current = true;
+            if (mounted) setModals(() => loaded);
+          },
+          (error: unknown) => log.error('The sheet or dialog could not be drawn', error),
+        );
       },
       close: (id) => {
         // Closed before its modal could be drawn: it never showed, so it is gone at once.
@@ -118,7 +129,13 @@ export function OverlayHost() {
     };
     hosts.push(api);
     const pending = unsettled.current;
+    const prefetch = () => void loadModals().catch(() => undefined);
+    const idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(prefetch, { timeout: 5000 })
+        : undefined;
     return () => {
+      if (idle !== undefined) cancelIdleCallback(idle);
       mounted = false;
       hosts.splice(hosts.indexOf(api), 1);
       for (const entry of pending) entry.settle(entry.result);
