@@ -159,6 +159,20 @@ export class AppRouter {
   }
 
   /**
+   * Where a navigation to `location` would end after the redirect, without taking the navigation's
+   * login flags or reporting a failure: what the start-up reads to load the first page's code
+   * ahead. A failing redirect gives `location` itself.
+   */
+  peek(location: string, extra: unknown): string {
+    try {
+      const start = initialLocation(location);
+      return resolveRedirects(start, extra, this.#options.readState, this.#flags).location ?? start;
+    } catch {
+      return location;
+    }
+  }
+
+  /**
    * Router view use, after every change of location: runs the exit callbacks of the route left,
    * then the redirect for the new location, replacing it when the redirect requires another.
    */

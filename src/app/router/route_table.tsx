@@ -6,6 +6,7 @@ import {
   readyForOtpStateProvider,
 } from '../features/auth/presentation/otp_providers';
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
+import type { LazyPage } from './lazy_page';
 import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
 import { BranchMap, BranchPage } from './branch_pages';
@@ -140,6 +141,11 @@ export interface AppRoute {
    * mounted, hidden, so what it must forget on leaving is reset here.
    */
   readonly onExit?: (exit: RouteExit) => void;
+  /**
+   * Fetches the page's code ahead of its first showing; a page built by `lazyPage` has its own, a
+   * route that wraps one names it here.
+   */
+  readonly preload?: () => Promise<void>;
 }
 
 /**
@@ -159,12 +165,14 @@ export const appRouteTable: {
       path: RoutePaths.socialSignin,
       name: RouteNames.socialSignin,
       page: SocialLoginRoute,
+      preload: SocialLoginPage.preload,
       onExit: (exit) => exit.setLoginFlags(noLoginFlags),
     },
     {
       path: RoutePaths.login,
       name: RouteNames.login,
       page: LoginRoute,
+      preload: LoginPage.preload,
       // The method page below keeps the back button it was opened with; the typed number, the
       // resend countdown and the step go (a page left may stay mounted, hidden).
       onExit: (exit) => {
@@ -182,7 +190,7 @@ export const appRouteTable: {
     { path: RoutePaths.branchMap, page: BranchMapRoute },
     { path: RoutePaths.hardUpdate, name: RouteNames.hardUpdate, page: HardUpdatePage },
     { path: RoutePaths.comingSoon, name: RouteNames.comingSoon, page: ComingSoonPage },
-    { path: RoutePaths.address, name: RouteNames.address, page: AddressRoute },
+    { path: RoutePaths.address, name: RouteNames.address, page: AddressRoute, preload: AddressPage.preload },
     { path: RoutePaths.item, name: RouteNames.item, page: ItemPage },
     { path: RoutePaths.itemDetail, name: RouteNames.itemDetail, page: ItemDetailRoute },
     { path: RoutePaths.itemCard, name: RouteNames.itemCard, page: ItemCardRoute },
@@ -305,6 +313,16 @@ export function locationOfNamed(name: string, params: Readonly<Record<string, st
     if (value === undefined) throw new Error(`The route "${name}" needs the parameter "${key}"`);
     return encodeURIComponent(value);
   });
+}
+
+/**
+ * Fetches the code of the page that shows `location`; settles when it has arrived. A page that is
+ * not loaded lazily needs nothing.
+ */
+export async function preloadPageAt(location: string): Promise<void> {
+  const route = allRoutes.find((candidate) => matchesRoute(candidate.path, location));
+  const page = route?.page as Partial<LazyPage<object>> | undefined;
+  await (route?.preload ?? page?.preload)?.();
 }
 
 /** The route table as the router facade looks it up. */
