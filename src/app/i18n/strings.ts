@@ -293,6 +293,9 @@ export const en = {
   // Catalogue: branches, favourites, search and discount offers
 
   // Cart, checkout and reorder
+  minimum_amount_unknown: 'The minimum order amount of this branch is not known yet',
+  increase_quantity: 'Add one',
+  decrease_quantity: 'Remove one',
 
   // Orders, cancellation, rating and tracking
 

@@ -292,6 +292,9 @@ export const ckb: TranslationTable = {
   // Catalogue: branches, favourites, search and discount offers
 
   // Cart, checkout and reorder
+  minimum_amount_unknown: 'کەمترین بڕی داواکاری ئەم لقە هێشتا نەزانراوە',
+  increase_quantity: 'یەکێک زیاد بکە',
+  decrease_quantity: 'یەکێک کەم بکە',
 
   // Orders, cancellation, rating and tracking
 
