@@ -294,8 +294,6 @@ export const en = {
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'The minimum order amount of this branch is not known yet',
-  increase_quantity: 'Add one',
-  decrease_quantity: 'Remove one',
 
   // Orders, cancellation, rating and tracking
 

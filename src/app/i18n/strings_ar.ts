@@ -292,8 +292,6 @@ export const ar: TranslationTable = {
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'الحد الأدنى للطلب في هذا الفرع غير معروف بعد',
-  increase_quantity: 'إضافة واحد',
-  decrease_quantity: 'إزالة واحد',
 
   // Orders, cancellation, rating and tracking
 

@@ -293,8 +293,6 @@ export const ckb: TranslationTable = {
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'کەمترین بڕی داواکاری ئەم لقە هێشتا نەزانراوە',
-  increase_quantity: 'یەکێک زیاد بکە',
-  decrease_quantity: 'یەکێک کەم بکە',
 
   // Orders, cancellation, rating and tracking
 
