@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSeed } from './seed';
+import { createSeed, marketHallCategoryId, marketHallSize } from './seed';
 import { products } from './seed/market/catalogue_tables';
 import { storeImage } from './seed/market/images';
 import { lineAmounts } from './seed/market/pricing';
@@ -8,7 +8,8 @@ describe('market catalogue seed', () => {
   const db = createSeed();
 
   it('has a two-level tree of named categories and a few hundred products in three languages', () => {
-    const roots = db.categories.filter((c) => c.parentId === null);
+    // The market hall is a root without children, apart from the tree.
+    const roots = db.categories.filter((c) => c.parentId === null && c.id !== marketHallCategoryId);
     expect(roots.length).toBeGreaterThanOrEqual(8);
     expect(roots.length).toBeLessThanOrEqual(10);
     for (const root of roots) expect(db.categories.some((c) => c.parentId === root.id)).toBe(true);
@@ -25,7 +26,7 @@ describe('market catalogue seed', () => {
   it('gives every branch priced items with both discount kinds, wholesale prices and some out of stock', () => {
     expect(db.branches.length).toBeGreaterThanOrEqual(4);
     for (const branch of db.branches) {
-      const items = db.items.filter((i) => i.branchId === branch.id);
+      const items = db.items.filter((i) => i.branchId === branch.id && i.categoryId !== marketHallCategoryId);
       expect(items).toHaveLength(products.length);
       expect(items.some((i) => !i.isAvailable)).toBe(true);
       expect(new Set(items.flatMap((i) => (i.discount ? [i.discount.type] : [])))).toEqual(
@@ -38,6 +39,19 @@ describe('market catalogue seed', () => {
         expect(item.maxQuantityPerOrder).toBeGreaterThanOrEqual(item.unitValue);
       }
     }
+  });
+
+  it('fills the market hall of three branches with thousands of items of every kind', () => {
+    const hall = db.items.filter((i) => i.categoryId === marketHallCategoryId);
+    expect(new Set(hall.map((i) => i.branchId))).toEqual(new Set([1, 2, 3]));
+    expect(hall.filter((i) => i.branchId === 1)).toHaveLength(marketHallSize);
+    const kilos = new Set(hall.filter((i) => i.unitType === 'Kilogram').map((i) => i.unitValue));
+    expect(kilos.has(0.25) && kilos.has(0.5)).toBe(true);
+    expect(hall.some((i) => i.discount !== null && i.wholesalePrice !== null)).toBe(true);
+    expect(hall.some((i) => i.maxQuantityPerOrder === 0)).toBe(true);
+    expect(hall.some((i) => !i.isAvailable && i.maxQuantityPerOrder > 0)).toBe(true);
+    expect(hall.some((i) => i.imageUrl === null)).toBe(true);
+    expect(new Set(hall.map((i) => i.id)).size).toBe(hall.length);
   });
 
   it.each([

@@ -53,7 +53,10 @@ describe('seed', () => {
   it('builds a two-level category tree in the asked language', () => {
     const tree = categoryTreeJson(db.categories, 'ar');
     expect(tree.length).toBeGreaterThan(0);
-    expect(tree.every((root) => root.parentId === null && root.children.length > 0)).toBe(true);
+    // The market hall is the one root without children.
+    const withChildren = tree.filter((root) => root.children.length > 0);
+    expect(withChildren.length).toBe(tree.length - 1);
+    expect(tree.every((root) => root.parentId === null)).toBe(true);
     expect(tree.flatMap((root) => root.children).every((child) => child.children.length === 0)).toBe(true);
     expect(tree[0]?.name).toBe('فواكه وخضروات');
   });

@@ -1,5 +1,6 @@
 import { seedAddresses } from './addresses';
 import { seedBranches, seedCategories, seedItems } from './catalogue';
+import { seedMarketHallCategory, seedMarketHallItems } from './catalogue_bulk';
 import { seedOrders, seedShipments } from './orders';
 import { seedRegions } from './regions';
 import type { StandInDb } from './types';
@@ -7,6 +8,7 @@ import { seedUsers } from './users';
 
 export type * from './types';
 export { itemIdOf } from './catalogue';
+export { marketHallCategoryId, marketHallItemId, marketHallSize } from './catalogue_bulk';
 export { seedOrderId, seedShipmentId } from './orders';
 export { iraq } from './regions';
 export { seedUserIds } from './users';
@@ -18,7 +20,8 @@ export function createSeed(): StandInDb {
   const users = seedUsers();
   const branches = seedBranches();
   const categories = seedCategories();
-  const items = seedItems(branches);
+  categories.push(seedMarketHallCategory(categories.length + 1));
+  const items = [...seedItems(branches), ...seedMarketHallItems(branches)];
   const addresses = seedAddresses();
   const orders = seedOrders(users, branches, items, addresses);
   const shipments = seedShipments();

@@ -289,6 +289,11 @@ export const en = {
   address_type_university: 'University',
   in_progress: 'In progress...',
   // Catalogue: items, categories, grids, item pages and detail
+  add_one: 'Add one',
+  remove_one: 'Remove one',
+  change_grid_layout: 'Change the layout',
+  item_not_found: 'This item cannot be shown',
+  close_image: 'Close the image',
 
   // Catalogue: branches, favourites, search and discount offers
 

@@ -287,6 +287,11 @@ export const ar: TranslationTable = {
   address_type_university: 'جامعة',
   in_progress: 'قيد التنفيذ...',
   // Catalogue: items, categories, grids, item pages and detail
+  add_one: 'إضافة واحدة',
+  remove_one: 'إزالة واحدة',
+  change_grid_layout: 'تغيير طريقة العرض',
+  item_not_found: 'لا يمكن عرض هذا المنتج',
+  close_image: 'إغلاق الصورة',
 
   // Catalogue: branches, favourites, search and discount offers
 

@@ -288,6 +288,11 @@ export const ckb: TranslationTable = {
   address_type_university: 'زانکۆ',
   in_progress: 'لە ئەنجامدانە...',
   // Catalogue: items, categories, grids, item pages and detail
+  add_one: 'یەکێک زیاد بکە',
+  remove_one: 'یەکێک لاببە',
+  change_grid_layout: 'شێوازی پیشاندان بگۆڕە',
+  item_not_found: 'ئەم کاڵایە ناتوانرێت پیشان بدرێت',
+  close_image: 'وێنەکە دابخە',
 
   // Catalogue: branches, favourites, search and discount offers
 

@@ -158,9 +158,6 @@ describe('AppRouterView', () => {
     await run(() => router.pushNamed('/reorder', {}, 'ORD-7'));
     expect(visiblePages()).toEqual(['reorder-page']);
     expect(parameter('orderId')).toBe('"ORD-7"');
-    await run(() => router.push('/item_card', { categories: [4, 'x'], items: [9] }));
-    expect(parameter('categories')).toBe('[4]');
-    expect(parameter('items')).toBe('[9]');
     await run(() => router.pushNamed('Detail', { orderId: 'ORD-1' }));
     expect(parameter('orderId')).toBe('"ORD-1"');
   });

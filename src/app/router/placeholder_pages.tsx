@@ -91,26 +91,6 @@ export function BranchMap({ branchId }: { branchId: number }) {
   );
 }
 
-export function ItemPage() {
-  return <Placeholder testId="item-page" title="products" />;
-}
-
-export function ItemDetail({ itemJson }: { itemJson: string | undefined }) {
-  return (
-    <Placeholder testId="item-detail-page" title="details">
-      <Parameters values={{ itemJson }} />
-    </Placeholder>
-  );
-}
-
-export function ItemCardPage(props: { categories: readonly number[]; items: readonly number[] }) {
-  return (
-    <Placeholder testId="item-card-page" title="products">
-      <Parameters values={props} />
-    </Placeholder>
-  );
-}
-
 export function SearchPage() {
   return <Placeholder testId="search-page" title="search" back={false} />;
 }

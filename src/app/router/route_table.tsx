@@ -15,15 +15,13 @@ import {
   CheckoutPage,
   DiscountPage,
   FavoritePage,
-  ItemCardPage,
-  ItemDetail,
-  ItemPage,
   OrderDetail,
   OrderPage,
   OrderTracking,
   ReorderPage,
   SearchPage,
 } from './placeholder_pages';
+import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
 import { LoginPage, SocialLoginPage } from './login_pages';
 import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
 import { noLoginFlags } from './redirect';
@@ -94,8 +92,17 @@ function AddressRoute() {
   return <AddressPage selecting={useRouteExtra() === true} />;
 }
 
+/**
+ * The history entry the document started on. A detail page on it was restored by a reload: its item
+ * came back from the history state and is read again by id.
+ */
+const startEntryKey: unknown =
+  typeof window === 'undefined' ? undefined : (window.history.state as { key?: unknown } | null)?.key;
+
 function ItemDetailRoute() {
-  return <ItemDetail itemJson={textOf(asTextKeyedMap(useRouteExtra())?.itemJson)} />;
+  const location = useLocation();
+  const [restored] = useState(() => startEntryKey !== undefined && location.key === startEntryKey);
+  return <ItemDetail itemJson={textOf(asTextKeyedMap(useRouteExtra())?.itemJson)} restored={restored} />;
 }
 
 function ItemCardRoute() {

@@ -112,6 +112,8 @@ export function createMarketState(db: StandInDb): MarketState {
   for (const branch of db.branches) {
     for (const product of products) stock.set(itemIdOf(branch.id, product.no), stockOf(product, branch.id));
   }
+  // Items outside the product table (the market hall) keep a plain stock.
+  for (const item of db.items) if (!stock.has(item.id)) stock.set(item.id, item.isAvailable ? 40 : 0);
   const offers = db.branches.flatMap((branch) =>
     offerRows
       .filter((row) => offerRunsIn(row, branch.id))

@@ -1,4 +1,5 @@
 import { futureProvider } from '@/core/state';
+import { categoriesFutureProvider } from '@/app/features/categories/presentation/categories_providers';
 
 /** What a showcase card reads of a category of the category tree. */
 export interface ShowcaseCategory {
@@ -6,15 +7,11 @@ export interface ShowcaseCategory {
   readonly categories?: readonly ShowcaseCategory[] | undefined;
 }
 
-/**
- * The category tree a showcase card looks its category ids up in.
- * TODO(catalogue): read the catalogue's `categoriesFutureProvider` here once it exists; until then
- * the tree is empty, so showcase cards open nothing.
- */
-export const showcaseCategoriesFutureProvider = futureProvider<readonly ShowcaseCategory[]>(async () => [], {
-  name: 'showcaseCategoriesFutureProvider',
-  autoDispose: true,
-});
+/** The category tree a showcase card looks its category ids up in: the catalogue's, as it loads. */
+export const showcaseCategoriesFutureProvider = futureProvider<readonly ShowcaseCategory[]>(
+  (ref) => ref.watch(categoriesFutureProvider.future),
+  { name: 'showcaseCategoriesFutureProvider', autoDispose: true },
+);
 
 /**
  * The categories of `tree` whose ids are in `ids`, walking the top-level categories in order: each

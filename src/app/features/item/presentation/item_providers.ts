@@ -1,0 +1,122 @@
+import { family, futureProvider } from '@/core/state';
+import type { Ref } from '@/core/state';
+import type { Item } from '@/app/shared';
+import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
+import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/branch_providers';
+import { itemRepositoryProvider } from '../data/item_repository';
+import type { ItemListAnswer } from '../data/item_repository';
+import { signInValueProvider } from './sign_in_value';
+
+/** How many items one page of a paged list holds; pages are numbered from 0. */
+export const ITEMS_PAGE_SIZE = 20;
+
+/** One page of a paged item list: its items and the number of items of the whole list. */
+export interface ItemsPage {
+  readonly items: readonly Item[];
+  readonly count: number;
+}
+
+/** The key of one page of one category's items. */
+export interface ItemsPageKey {
+  readonly page: number;
+  readonly categoryId: number;
+}
+
+/** The key of a showcase list: the given items of one category. */
+export interface ItemsCardKey {
+  readonly itemIds: readonly number[];
+  readonly categoryId: number;
+}
+
+export interface DiscountedItemsPageKey {
+  readonly page: number;
+  readonly discountOfferId: string;
+}
+
+const present = (items: ItemListAnswer['items']): Item[] =>
+  (items ?? []).filter((item): item is Item => item !== undefined);
+
+const emptyPage: ItemsPage = Object.freeze({ items: Object.freeze([]) as readonly Item[], count: 0 });
+
+/** The app language's code for the public endpoints; English before the first choice. */
+function languageCode(ref: Ref): string {
+  return ref.read(languageNotifierProvider) ?? 'en';
+}
+
+/**
+ * One page of a category's items in the selected branch, through the signed-in or the public
+ * endpoint. A branch or sign-in change reloads it; kept for the app's lifetime once asked for.
+ */
+export const itemsFutureProvider = family(
+  ({ page, categoryId }: ItemsPageKey) =>
+    futureProvider<ItemsPage>(async (ref) => {
+      const branch = ref.watch(selectedBranchNotifierProvider);
+      const signedIn = ref.watch(signInValueProvider);
+      if (branch === undefined) return emptyPage;
+      const repository = ref.read(itemRepositoryProvider);
+      const options = { categoryId, page, limit: ITEMS_PAGE_SIZE };
+      const answer = signedIn
+        ? await repository.searchItems(branch.id, undefined, options)
+        : await repository.searchPublicItems(branch.id, languageCode(ref), undefined, options);
+      return { items: present(answer.items), count: answer.count };
+    }),
+  { name: 'itemsFutureProvider' },
+);
+
+/**
+ * The items of a showcase card that belong to one category (the answer may hold items of its
+ * sub-categories too, which the card shows under their own tabs). No page or limit is asked for.
+ */
+export const itemsCardFutureProvider = family(
+  ({ itemIds, categoryId }: ItemsCardKey) =>
+    futureProvider<readonly Item[]>(async (ref) => {
+      const branch = ref.watch(selectedBranchNotifierProvider);
+      const signedIn = ref.watch(signInValueProvider);
+      if (branch === undefined) return [];
+      const repository = ref.read(itemRepositoryProvider);
+      const options = { categoryId, itemIds };
+      const answer = signedIn
+        ? await repository.searchItems(branch.id, undefined, options)
+        : await repository.searchPublicItems(branch.id, languageCode(ref), undefined, options);
+      return present(answer.items).filter((item) => item.categoryId === categoryId);
+    }),
+  { name: 'itemsCardFutureProvider' },
+);
+
+/** One page of a discount offer's items; released when no screen shows it. */
+export const discountedItemsFutureProvider = family(
+  ({ page, discountOfferId }: DiscountedItemsPageKey) =>
+    futureProvider<ItemsPage>(async (ref) => {
+      const branch = ref.watch(selectedBranchNotifierProvider);
+      const signedIn = ref.watch(signInValueProvider);
+      if (branch === undefined) return emptyPage;
+      const repository = ref.read(itemRepositoryProvider);
+      const answer = signedIn
+        ? await repository.getDiscountedItems(branch.id, discountOfferId, page)
+        : await repository.getPublicDiscountedItems(branch.id, discountOfferId, languageCode(ref), page);
+      return { items: present(answer.items), count: answer.count };
+    }),
+  { name: 'discountedItemsFutureProvider', autoDispose: true },
+);
+
+/** The public item detail needs a branch to look the item up in. */
+export class NoSelectedBranchError extends Error {
+  constructor() {
+    super('No branch is selected');
+    this.name = 'NoSelectedBranchError';
+  }
+}
+
+/** One item read again by id (signed out: in the selected branch); none when the answer is empty. */
+export const itemDetailFutureProvider = family(
+  (id: number) =>
+    futureProvider<Item | undefined>(async (ref) => {
+      const repository = ref.read(itemRepositoryProvider);
+      const signedIn = ref.watch(signInValueProvider);
+      if (signedIn) return repository.getItemDetail(id);
+      const branch = ref.read(selectedBranchNotifierProvider);
+      if (branch === undefined) throw new NoSelectedBranchError();
+      return repository.getPublicItemDetail(branch.id, id);
+    }),
+  { name: 'itemDetailFutureProvider' },
+);

@@ -1,0 +1,105 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, pricetag } from 'ionicons/icons';
+import { useWatch } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
+import type { Item } from '@/app/shared';
+import { format } from '@/app/util/formatters';
+import { WaveShimmer } from '@/app/util/widgets';
+import { useAppRouter } from '@/app/router/app_router';
+import { RouteNames } from '@/app/router/route_names';
+import { isOutOfStock, sellingPrice } from '@/app/features/item/domain/item_prices';
+import { cartQuantityProvider } from '../cart_bridge';
+import { ItemCartModifier } from './item_cart_modifier';
+import { ItemImage } from './item_image';
+
+/** An amount of money as the app writes it: "1,250 IQD". */
+export function useMoney(): (amount: number) => string {
+  const translate = useTranslations();
+  return (amount) => `${format(amount)} ${translate('iqd')}`;
+}
+
+/** The location and extra data that open an item's detail page. */
+export function useOpenItemDetail(): (item: Item) => void {
+  const router = useAppRouter();
+  return (item) => router.pushNamed(RouteNames.itemDetail, {}, { itemJson: item.toJson() });
+}
+
+/** The selling line of a discounted item, which follows its quantity in the cart. */
+function DiscountedPrice({ item }: { item: Item }) {
+  const money = useMoney();
+  const quantity = useWatch(cartQuantityProvider(item.id ?? -1));
+  return <span className="item-price-selling">{money(sellingPrice(item, quantity))}</span>;
+}
+
+function Price({ item }: { item: Item }) {
+  const money = useMoney();
+  if (item.unitPrice === undefined) return <p className="item-price">...</p>;
+  if (!item.hasDiscount)
+    return (
+      <p className="item-price">
+        <span className="item-price-plain">{money(item.unitPrice)}</span>
+      </p>
+    );
+  return (
+    <p className="item-price">
+      <s className="item-price-struck">{money(item.unitPrice)}</s>
+      <DiscountedPrice item={item} />
+    </p>
+  );
+}
+
+/**
+ * One item of a grid: picture, wholesale badge, name, price and the cart control, or "Out of Stock"
+ * with the whole card faded. A tap anywhere but on a working button opens the item's detail page.
+ */
+export function ItemCard({ item }: { item: Item }) {
+  const translate = useTranslations();
+  const money = useMoney();
+  const openDetail = useOpenItemDetail();
+  const outOfStock = isOutOfStock(item);
+  const wholesale = item.wholesalePrice;
+  return (
+    <article
+      className="item-card"
+      data-out-of-stock={outOfStock}
+      data-testid="item-card"
+      data-item-id={item.id}
+      onClick={() => openDetail(item)}
+    >
+      <div className="item-card-picture">
+        <ItemImage path={item.imageUrl} alt={item.name ?? ''} className="item-card-image" />
+        {wholesale !== undefined ? (
+          <span className="item-wholesale-badge" data-testid="wholesale-badge">
+            <IonIcon icon={pricetag} aria-hidden="true" />
+            {wholesale.price !== undefined ? money(wholesale.price) : '...'}
+          </span>
+        ) : null}
+      </div>
+      <h3 className="item-card-name" dir="auto">
+        {item.name ?? '...'}
+      </h3>
+      <Price item={item} />
+      {outOfStock ? (
+        <p className="item-out-of-stock">{translate('out_of_stock')}</p>
+      ) : (
+        <ItemCartModifier item={item} />
+      )}
+    </article>
+  );
+}
+
+/** A cell while its page loads: a shimmer as tall as a card. */
+export function ItemsShimmer() {
+  return <WaveShimmer height={260} borderRadius={12} className="item-shimmer" />;
+}
+
+/** A cell whose page could not be loaded (other than for the connection). */
+export function ItemError() {
+  const translate = useTranslations();
+  return (
+    <div className="item-error" role="alert">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <span>{translate('failed_to_get_products')}</span>
+    </div>
+  );
+}

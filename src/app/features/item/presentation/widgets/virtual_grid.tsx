@@ -1,0 +1,124 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import '../item.css';
+
+export interface VirtualGridProps {
+  /** Number of cells. */
+  count: number;
+  /** At least 1. */
+  columns: number;
+  /** The cell at an index; built only while its row is on screen (or close to it). */
+  renderCell: (index: number) => ReactNode;
+  /** Pull-to-refresh; none leaves the grid without a refresher. */
+  onRefresh?: () => void;
+  /** The height a row is expected to have before it is measured, pixels. */
+  estimateRowHeight?: number;
+  'aria-label'?: string;
+  'data-testid'?: string;
+}
+
+const gap = 8;
+
+/**
+ * A scrolling grid of rows of equal-width cells, each row as tall as its tallest cell, of which only
+ * the rows on screen (and a few beyond) are in the document. It takes the place of a page's content:
+ * put it where an `IonContent` goes (after the header, or as the growing child of a column).
+ */
+export function VirtualGrid({
+  count,
+  columns,
+  renderCell,
+  onRefresh,
+  estimateRowHeight = 268,
+  'aria-label': label,
+  'data-testid': testId,
+}: VirtualGridProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const perRow = Math.max(1, Math.floor(columns));
+  const rows = Math.ceil(Math.max(0, count) / perRow);
+  // The library's API cannot be memoised by the compiler; this component does not rely on it being so.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => hostRef.current,
+    estimateSize: () => estimateRowHeight + gap,
+    overscan: 2,
+  });
+
+  function refresh(event: CustomEvent<RefresherEventDetail>) {
+    onRefresh?.();
+    event.detail.complete();
+  }
+
+  return (
+    <IonContent scrollY={false} className="item-grid-content">
+      {onRefresh ? (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
+      <div ref={hostRef} className="ion-content-scroll-host item-grid-host" data-testid={testId}>
+        <div
+          className="item-grid-space"
+          style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
+          role="list"
+          aria-label={label}
+          aria-rowcount={rows}
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="item-grid-row"
+              role="none"
+              style={{
+                transform: `translateY(${row.start}px)`,
+                gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
+              }}
+            >
+              {Array.from({ length: perRow }, (_, column) => {
+                const index = row.index * perRow + column;
+                return (
+                  <div key={column} className="item-grid-cell" role={index < count ? 'listitem' : 'none'}>
+                    {index < count ? renderCell(index) : null}
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** A scrolling column with a centred text, where a grid has nothing to show; pull-to-refresh too. */
+export function EmptyGrid({
+  text,
+  onRefresh,
+  gapRatio = 1 / 3,
+}: {
+  text: string;
+  onRefresh?: () => void;
+  /** The share of the screen's height above the text. */
+  gapRatio?: number;
+}) {
+  function refresh(event: CustomEvent<RefresherEventDetail>) {
+    onRefresh?.();
+    event.detail.complete();
+  }
+  return (
+    <IonContent className="item-grid-content">
+      {onRefresh ? (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
+      <div style={{ blockSize: `${gapRatio * 100}vh` }} />
+      <p className="item-grid-empty">{text}</p>
+    </IonContent>
+  );
+}
