@@ -109,11 +109,6 @@ export function DiscountPage({ discountOfferId }: { discountOfferId: string }) {
 
 // Cart, checkout and orders
 
-/** The cart: the cart tab's root, or a page above the tabs (opened from item screens). */
-export function CartPage({ root = false }: { root?: boolean }) {
-  return <Placeholder testId="cart-page" title="cart" back={!root} />;
-}
-
 export function CheckoutPage() {
   return <Placeholder testId="checkout-page" title="checkout" />;
 }

@@ -11,7 +11,6 @@ import { AddressForm, AddressPage } from './address_pages';
 import {
   BranchMap,
   BranchPage,
-  CartPage,
   CheckoutPage,
   DiscountPage,
   FavoritePage,
@@ -22,6 +21,7 @@ import {
   SearchPage,
 } from './placeholder_pages';
 import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
+import { CartPage } from './cart_pages';
 import { LoginPage, SocialLoginPage } from './login_pages';
 import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
 import { noLoginFlags } from './redirect';
