@@ -28,12 +28,9 @@ type PlaceholderTitle =
   | 'search'
   | 'favorites'
   | 'discount_offer'
-  | 'cart'
-  | 'checkout'
   | 'orders'
   | 'track_order'
-  | 'order_detail'
-  | 'reorder';
+  | 'order_detail';
 
 interface PlaceholderProps {
   testId: string;
@@ -109,10 +106,6 @@ export function DiscountPage({ discountOfferId }: { discountOfferId: string }) {
 
 // Cart, checkout and orders
 
-export function CheckoutPage() {
-  return <Placeholder testId="checkout-page" title="checkout" />;
-}
-
 export function OrderPage() {
   return <Placeholder testId="order-page" title="orders" back={false} />;
 }
@@ -128,15 +121,6 @@ export function OrderTracking({ orderId }: { orderId: string }) {
 export function OrderDetail({ orderId }: { orderId: string }) {
   return (
     <Placeholder testId="order-detail-page" title="order_detail">
-      <Parameters values={{ orderId }} />
-    </Placeholder>
-  );
-}
-
-/** The reorder estimate of an order (its id arrives as extra data). */
-export function ReorderPage({ orderId }: { orderId: string | undefined }) {
-  return (
-    <Placeholder testId="reorder-page" title="reorder">
       <Parameters values={{ orderId }} />
     </Placeholder>
   );
