@@ -296,6 +296,9 @@ export const en = {
   close_image: 'Close the image',
 
   // Catalogue: branches, favourites, search and discount offers
+  failed_to_add_favorite: 'Could not add to favorites',
+  failed_to_remove_favorite: 'Could not remove from favorites',
+  remove_from_favorites: 'Remove from favorites',
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'The minimum order amount of this branch is not known yet',

@@ -294,6 +294,9 @@ export const ar: TranslationTable = {
   close_image: 'إغلاق الصورة',
 
   // Catalogue: branches, favourites, search and discount offers
+  failed_to_add_favorite: 'تعذرت الإضافة إلى المفضلة',
+  failed_to_remove_favorite: 'تعذرت الإزالة من المفضلة',
+  remove_from_favorites: 'إزالة من المفضلة',
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'الحد الأدنى للطلب في هذا الفرع غير معروف بعد',

@@ -295,6 +295,9 @@ export const ckb: TranslationTable = {
   close_image: 'وێنەکە دابخە',
 
   // Catalogue: branches, favourites, search and discount offers
+  failed_to_add_favorite: 'زیادکردن بۆ دڵخوازەکان سەرکەوتوو نەبوو',
+  failed_to_remove_favorite: 'لابردن لە دڵخوازەکان سەرکەوتوو نەبوو',
+  remove_from_favorites: 'لابردن لە دڵخوازەکان',
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'کەمترین بڕی داواکاری ئەم لقە هێشتا نەزانراوە',

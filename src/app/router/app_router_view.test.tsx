@@ -67,11 +67,12 @@ async function mount(options: { start?: string; noBranch?: boolean; routes?: Rou
 }
 
 function visiblePages(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('[data-testid$="-page"]')]
-    .filter(
-      (page) => !page.classList.contains('ion-page-hidden') && page.getAttribute('aria-hidden') !== 'true',
-    )
-    .map((page) => page.dataset.testid ?? '');
+  return (
+    [...document.querySelectorAll<HTMLElement>('[data-testid$="-page"]')]
+      // A page inside a hidden page (a tab's page under a page above the tabs) is hidden too.
+      .filter((page) => page.closest('.ion-page-hidden, [aria-hidden="true"]') === null)
+      .map((page) => page.dataset.testid ?? '')
+  );
 }
 
 async function run(action: () => void) {
@@ -119,7 +120,8 @@ describe('AppRouterView', () => {
   it('starts where the redirect requires: no branch chosen, the branch list', async () => {
     await mount({ start: '/settings', noBranch: true });
     expect(window.location.pathname).toBe('/branch');
-    expect(visiblePages()).toEqual(['branch-page']);
+    // The branch page's code loads on first use.
+    await waitFor(() => expect(visiblePages()).toEqual(['branch-page']), { timeout: 10000 });
   });
 
   it('runs the redirect on navigations the app makes', async () => {
@@ -127,8 +129,10 @@ describe('AppRouterView', () => {
     await run(() => router.go('/settings'));
     expect(window.location.pathname).toBe('/branch');
     await run(() => router.push('/branch/branchMap/7'));
-    expect(visiblePages()).toEqual(['branch-map-page']);
-    expect(parameter('branchId')).toBe('7');
+    await waitFor(() => expect(visiblePages()).toEqual(['branch-map-page']), { timeout: 10000 });
+    expect(document.querySelector('[data-testid="branch-map-page"]')?.getAttribute('data-branch-id')).toBe(
+      '7',
+    );
   });
 
   it('runs the redirect on navigations it did not make', async () => {
@@ -170,7 +174,8 @@ describe('AppRouterView', () => {
     expect(visiblePages()).toEqual(['cart-page']);
     expect(router.canPop()).toBe(true);
     await run(() => router.pop());
-    expect(visiblePages()).toEqual(['search-page']);
+    // The search page's code loads on first use.
+    await waitFor(() => expect(visiblePages()).toEqual(['search-page']), { timeout: 10000 });
   });
 
   it('sends a signed-out login request to the login page and resets the flags on leaving it', async () => {
@@ -188,7 +193,8 @@ describe('AppRouterView', () => {
     await screen.findByTestId('login-back', {}, { timeout: 10000 });
     expect(visiblePages()).toEqual(['login-page']);
     await run(() => router.pop());
-    expect(visiblePages()).toEqual(['search-page']);
+    // The search page's code loads on first use.
+    await waitFor(() => expect(visiblePages()).toEqual(['search-page']), { timeout: 10000 });
     expect(router.loginFlags).toEqual({
       showSocialLoginPageWithBackButton: true,
       showLoginPageWithBackButton: false,

@@ -17,20 +17,7 @@ import { RoutePaths } from './route_names';
  */
 
 /** The translation keys of the placeholders' titles. */
-type PlaceholderTitle =
-  | 'login'
-  | 'addresses'
-  | 'add_new_address'
-  | 'branches'
-  | 'view_on_map'
-  | 'products'
-  | 'details'
-  | 'search'
-  | 'favorites'
-  | 'discount_offer'
-  | 'orders'
-  | 'track_order'
-  | 'order_detail';
+type PlaceholderTitle = 'login' | 'addresses' | 'add_new_address' | 'orders' | 'track_order' | 'order_detail';
 
 interface PlaceholderProps {
   testId: string;
@@ -70,37 +57,6 @@ function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
         </div>
       ))}
     </dl>
-  );
-}
-
-// Catalogue
-
-/** The branch list: reached by the redirect (no way back) or from the settings tab. */
-export function BranchPage({ back = false }: { back?: boolean }) {
-  return <Placeholder testId="branch-page" title="branches" back={back} />;
-}
-
-export function BranchMap({ branchId }: { branchId: number }) {
-  return (
-    <Placeholder testId="branch-map-page" title="view_on_map">
-      <Parameters values={{ branchId }} />
-    </Placeholder>
-  );
-}
-
-export function SearchPage() {
-  return <Placeholder testId="search-page" title="search" back={false} />;
-}
-
-export function FavoritePage() {
-  return <Placeholder testId="favorite-page" title="favorites" />;
-}
-
-export function DiscountPage({ discountOfferId }: { discountOfferId: string }) {
-  return (
-    <Placeholder testId="discount-page" title="discount_offer">
-      <Parameters values={{ discountOfferId }} />
-    </Placeholder>
   );
 }
 

@@ -8,16 +8,9 @@ import {
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
-import {
-  BranchMap,
-  BranchPage,
-  DiscountPage,
-  FavoritePage,
-  OrderDetail,
-  OrderPage,
-  OrderTracking,
-  SearchPage,
-} from './placeholder_pages';
+import { BranchMap, BranchPage } from './branch_pages';
+import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
+import { OrderDetail, OrderPage, OrderTracking } from './placeholder_pages';
 import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
 import { CartPage, CheckoutPage, ReorderPage } from './cart_pages';
 import {
@@ -133,10 +126,6 @@ function CartTabRoot() {
   return <CartPage root />;
 }
 
-function SettingsBranchRoute() {
-  return <BranchPage back />;
-}
-
 /** One route: where it is, what it shows, and how other code finds it. */
 export interface AppRoute {
   /** The full location pattern; ":name" stands for one path segment. */
@@ -243,7 +232,7 @@ export const appRouteTable: {
       { path: RoutePaths.settings, name: RouteNames.settings, page: SettingsPage },
       { path: RoutePaths.settingsProfile, page: ProfilePage },
       { path: RoutePaths.settingsFavorite, page: FavoritePage },
-      { path: RoutePaths.settingsBranch, page: SettingsBranchRoute },
+      { path: RoutePaths.settingsBranch, page: BranchPage },
       { path: RoutePaths.settingsBranchMap, page: BranchMapRoute },
     ],
   ],

@@ -6,6 +6,7 @@ import {
   ConnectionServiceNotifier,
   connectionServerProvider,
 } from '../core/connectivity/connection_service_notifier';
+import { initMapTileCache, mapTileStoreProvider, memoryTileDatabase } from '../core/map_tiles/map_tile_cache';
 import { Preferences } from '../core/storage/preferences';
 import { openBoxStore, preferencesProvider, boxStoreProvider } from '../core/storage/storage_providers';
 import {
@@ -102,9 +103,11 @@ export async function createShellContainer(options: ShellOptions = {}): Promise<
   platform.preferences.entries.set('showIntro', 'true');
   const preferences = await Preferences.load(platform.preferences);
   const storage = await openBoxStore(platform);
+  const mapTiles = await initMapTileCache(memoryTileDatabase());
   const container = new ProviderContainer({
     overrides: [
       appRouterOverride,
+      mapTileStoreProvider.overrideWithValue(mapTiles),
       platformProvider.overrideWithValue(platform),
       boxStoreProvider.overrideWithValue(storage),
       preferencesProvider.overrideWithValue(AsyncValue.data(preferences)),

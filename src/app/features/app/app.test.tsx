@@ -39,7 +39,8 @@ async function mount(options: ShellOptions = {}) {
 describe('App', () => {
   it('shows the routed app in the chosen theme and switches themes without losing the page', async () => {
     const container = await mount();
-    const page = screen.getByTestId('search-page');
+    // The search page's code loads on first use.
+    const page = await screen.findByTestId('search-page', {}, { timeout: 10000 });
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
 
     act(() => container.read(themeNotifierProvider.notifier).setTheme('dark'));

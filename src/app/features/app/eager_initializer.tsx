@@ -6,20 +6,23 @@ import {
   branchesFutureProvider,
   minimumCartAmountToOrderFutureProvider,
 } from '../branch/presentation/branch_providers';
+import { favoritesFutureProvider } from '../favorite/presentation/favorites_notifier';
 import { regionsAsyncNotifierProvider } from '../map/presentation/regions_async_notifier';
+import { searchHistoryNotifierProvider } from '../search/presentation/search_history_notifier';
 import { ordersFutureProvider } from '../order/presentation/order_providers';
 import { userFutureProvider } from '../profile/presentation/user_future_provider';
 import { supportNumberFutureProvider } from '../settings/presentation/support_number_future_provider';
 import { appInitializeFutureProvider } from '../startup/presentation/startup_providers';
 
 /**
- * The providers loaded for as long as the app runs, in order: the current user, the device
- * registration, the order list, the selected branch's minimum cart amount, the branch list and the
- * support numbers, the regions, and the finishing of a deep-link sign-in interrupted by the app's end.
- * (The favourites join when their feature lands.)
+ * The providers loaded for as long as the app runs, in order: the current user, the favourites, the
+ * device registration, the order list, the selected branch's minimum cart amount, the branch list and
+ * the support numbers, the regions, the finishing of a deep-link sign-in interrupted by the app's end,
+ * and the search history (alive from the start, so that it starts empty at every sign-in change).
  */
 export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   userFutureProvider,
+  favoritesFutureProvider,
   appInitializeFutureProvider,
   ordersFutureProvider,
   minimumCartAmountToOrderFutureProvider,
@@ -27,6 +30,7 @@ export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   regionsAsyncNotifierProvider,
   supportNumberFutureProvider,
   interruptedSignInProvider,
+  searchHistoryNotifierProvider,
 ]);
 
 /** Keeps one provider loaded (its failures are shown by the screens that display its data). */

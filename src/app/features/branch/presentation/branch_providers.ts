@@ -6,9 +6,13 @@ import {
 } from '@/app/features/language/presentation/language_notifier';
 import { branchRepositoryProvider } from '../data/branch_repository';
 import type { Branch } from '../domain/model/branch';
-import { selectedBranchNotifierProvider } from './selected_branch_notifier';
+import { selectedBranchIdProvider, selectedBranchNotifierProvider } from './selected_branch_notifier';
 
-export { SelectedBranchNotifier, selectedBranchNotifierProvider } from './selected_branch_notifier';
+export {
+  SelectedBranchNotifier,
+  selectedBranchIdProvider,
+  selectedBranchNotifierProvider,
+} from './selected_branch_notifier';
 
 /**
  * The branch list: the signed-in list, or the public one in the chosen language ("en" before a
@@ -36,9 +40,9 @@ export const minimumCartAmountToOrderFutureProvider = futureProvider<number | un
   async (ref) => {
     if (!ref.watch(isSignedInProvider)) return undefined;
     const repository = ref.read(branchRepositoryProvider);
-    const branch = ref.watch(selectedBranchNotifierProvider);
-    if (branch === undefined) return undefined;
-    return repository.getMinimumCartAmountToOrder(branch.id);
+    const branchId = ref.watch(selectedBranchIdProvider);
+    if (branchId === undefined) return undefined;
+    return repository.getMinimumCartAmountToOrder(branchId);
   },
   { name: 'minimumCartAmountToOrderFutureProvider', autoDispose: true },
 );

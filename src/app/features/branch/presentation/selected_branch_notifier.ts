@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '@/core/state';
+import { Notifier, notifierProvider, provider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { BoxValues } from '@/app/core/storage/box_values';
@@ -59,3 +59,12 @@ export class SelectedBranchNotifier extends Notifier<Branch | undefined> {
 export const selectedBranchNotifierProvider = notifierProvider(() => new SelectedBranchNotifier(), {
   name: 'selectedBranchNotifierProvider',
 });
+
+/**
+ * The selected branch's id: what branch-scoped lists watch, so that new names for the same branch
+ * (a fetch in another language) reload nothing.
+ */
+export const selectedBranchIdProvider = provider<number | undefined>(
+  (ref) => ref.watch(selectedBranchNotifierProvider)?.id,
+  { name: 'selectedBranchIdProvider' },
+);

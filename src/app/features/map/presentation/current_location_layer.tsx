@@ -13,6 +13,8 @@ export interface CurrentLocationLayerProps {
   zoomStream: StreamController<number | undefined>;
   /** Called before each camera move this layer makes, so the map can tell it from a gesture. */
   onProgrammaticMove: () => void;
+  /** False for a map that shows the device without ever moving its camera to it. */
+  moveCamera?: boolean;
 }
 
 /**
@@ -20,7 +22,11 @@ export interface CurrentLocationLayerProps {
  * position after the map opens, then on every position while following is on; a zoom level from the
  * stream brings the camera to the device at that level.
  */
-export function CurrentLocationLayer({ zoomStream, onProgrammaticMove }: CurrentLocationLayerProps) {
+export function CurrentLocationLayer({
+  zoomStream,
+  onProgrammaticMove,
+  moveCamera = true,
+}: CurrentLocationLayerProps) {
   const map = useMap();
   const read = useRead();
   const following = useWatch(isTrackingCurrentLocationStateProvider);
@@ -38,6 +44,7 @@ export function CurrentLocationLayer({ zoomStream, onProgrammaticMove }: Current
       if (!alive || found === undefined) return;
       const next = { lat: found.latitude, lng: found.longitude };
       setPosition(next);
+      if (!moveCamera) return;
       const follow = read(isTrackingCurrentLocationStateProvider);
       if (recentre || follow || !centredOnce.current) {
         centredOnce.current = true;
@@ -51,10 +58,10 @@ export function CurrentLocationLayer({ zoomStream, onProgrammaticMove }: Current
       alive = false;
       subscription.cancel();
     };
-  }, [map, read, zoomStream]);
+  }, [map, read, zoomStream, moveCamera]);
 
   useEffect(() => {
-    if (!following) return undefined;
+    if (!following || !moveCamera) return undefined;
     const timer = setInterval(() => {
       void read(locationServiceProvider)
         .getCurrentPosition()
@@ -67,7 +74,7 @@ export function CurrentLocationLayer({ zoomStream, onProgrammaticMove }: Current
         });
     }, followPollMs);
     return () => clearInterval(timer);
-  }, [following, map, read]);
+  }, [following, map, read, moveCamera]);
 
   if (position === undefined) return null;
   return (

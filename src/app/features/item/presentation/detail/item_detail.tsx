@@ -25,6 +25,7 @@ import { useMoney } from '../widgets/item_card';
 import { unitLabel } from '../widgets/item_cart_modifier';
 import { ItemImage } from '../widgets/item_image';
 import { RelatedItemDetail } from './related_item_detail';
+import { FavoriteHeart } from '@/app/features/favorite/presentation/favorite_heart';
 import './item_detail.css';
 
 /** The item handed over as JSON text; none when the text is absent or not an item. */
@@ -190,6 +191,7 @@ function ItemDetailView({ item, onRefresh }: { item: Item; onRefresh: () => void
       >
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
+      <FavoriteHeart item={item} className="item-detail-round" />
       <ItemDetailFab item={item} />
       <BottomNavigationForFabButton />
       <IonModal isOpen={zoomed} onDidDismiss={() => setZoomed(false)} className="item-zoom-modal">
