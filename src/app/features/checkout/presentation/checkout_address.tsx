@@ -1,6 +1,7 @@
 import L from 'leaflet';
-import { useRef } from 'react';
-import { MapContainer, Marker } from 'react-leaflet';
+import { useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { MapContainer, Marker, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useContainer, useListen, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
@@ -20,6 +21,19 @@ const pin = L.divIcon({
   iconSize: [30, 30],
   iconAnchor: [15, 30],
 });
+
+/** The map learns its size once the page has finished coming in (it is measured mid-transition). */
+function ResizeOnEnter() {
+  const map = useMap();
+  useIonViewDidEnter(() => {
+    map.invalidateSize();
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => map.invalidateSize(), 400);
+    return () => clearTimeout(timer);
+  }, [map]);
+  return null;
+}
 
 function Row({ label, value, testId }: { label: string; value: string | undefined; testId: string }) {
   return (
@@ -77,6 +91,7 @@ export function CheckoutAddress() {
           fadeAnimation={false}
         >
           <MapTileLayer />
+          <ResizeOnEnter />
           <Marker position={centre} icon={pin} interactive={false} />
         </MapContainer>
         <button
