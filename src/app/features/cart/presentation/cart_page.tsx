@@ -22,7 +22,9 @@ import { useTranslations } from '@/app/i18n';
 import type { Item } from '@/app/shared';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
+import { HttpFailureKind } from '@/core/services/http_failure';
 import { whenNetError } from '@/app/util/async_value_extensions';
+import { asHttpFailure } from '@/app/util/error_message';
 import { BottomNavigationForFabButton, ErrorHandlerWidget, PrimaryButton } from '@/app/util/widgets';
 import { rootIndexStateProvider, RootTab } from '@/app/features/root/root_index_state_provider';
 import type { Cart } from '../domain/cart';
@@ -118,16 +120,24 @@ export function CartPage({ root = false }: { root?: boolean }) {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {whenNetError(cart, {
-          retry: reload,
-          loading: () => (
-            <div className="cart-loading">
-              <IonSpinner aria-label={translate('loading')} />
-            </div>
-          ),
-          error: () => <ErrorHandlerWidget title={translate('an_error_has_occurred')} onRetry={reload} />,
-          data: (value) => <CartLines cart={value} onDismiss={dismiss} />,
-        })}
+        {cart.hasError &&
+        !cart.isLoading &&
+        cart.valueOrUndefined === undefined &&
+        asHttpFailure(cart.error)?.kind !== HttpFailureKind.connectionError ? (
+          // No cart was ever read: an empty view would invite edits to a cart that is not known.
+          <ErrorHandlerWidget title={translate('an_error_has_occurred')} onRetry={reload} />
+        ) : (
+          whenNetError(cart, {
+            retry: reload,
+            loading: () => (
+              <div className="cart-loading">
+                <IonSpinner aria-label={translate('loading')} />
+              </div>
+            ),
+            error: () => <ErrorHandlerWidget title={translate('an_error_has_occurred')} onRetry={reload} />,
+            data: (value) => <CartLines cart={value} onDismiss={dismiss} />,
+          })
+        )}
       </IonContent>
       <IonFooter className="cart-page-footer ion-no-border">
         <CheckoutButton />
