@@ -39,7 +39,9 @@ function Row({ label, value, testId }: { label: string; value: string | undefine
   return (
     <div className="checkout-row" data-testid={testId}>
       <span>{label}</span>
-      <span className="checkout-row-value">{value === undefined || value === '' ? '...' : value}</span>
+      <span className="checkout-row-value" dir="auto">
+        {value === undefined || value === '' ? '...' : value}
+      </span>
     </div>
   );
 }
