@@ -9,10 +9,9 @@ const keys = Object.keys(en) as TranslationKey[];
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 describe('translation tables', () => {
-  it('has 281 keys', () => {
-    expect(keys).toHaveLength(281);
+  it('keeps the 281 keys of the shell first; the features add theirs after them', () => {
     expect(keys.slice(0, 2)).toEqual(['address', 'no_address_found']);
-    expect(keys.at(-1)).toBe('in_progress');
+    expect(keys.indexOf('in_progress')).toBe(280);
   });
 
   it.each(Object.entries(tables))(
