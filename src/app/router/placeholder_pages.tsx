@@ -17,16 +17,7 @@ import { RoutePaths } from './route_names';
  */
 
 /** The translation keys of the placeholders' titles. */
-type PlaceholderTitle =
-  | 'login'
-  | 'addresses'
-  | 'add_new_address'
-  | 'cart'
-  | 'checkout'
-  | 'orders'
-  | 'track_order'
-  | 'order_detail'
-  | 'reorder';
+type PlaceholderTitle = 'login' | 'addresses' | 'add_new_address' | 'orders' | 'track_order' | 'order_detail';
 
 interface PlaceholderProps {
   testId: string;
@@ -71,15 +62,6 @@ function Parameters({ values }: { values: Readonly<Record<string, unknown>> }) {
 
 // Cart, checkout and orders
 
-/** The cart: the cart tab's root, or a page above the tabs (opened from item screens). */
-export function CartPage({ root = false }: { root?: boolean }) {
-  return <Placeholder testId="cart-page" title="cart" back={!root} />;
-}
-
-export function CheckoutPage() {
-  return <Placeholder testId="checkout-page" title="checkout" />;
-}
-
 export function OrderPage() {
   return <Placeholder testId="order-page" title="orders" back={false} />;
 }
@@ -95,15 +77,6 @@ export function OrderTracking({ orderId }: { orderId: string }) {
 export function OrderDetail({ orderId }: { orderId: string }) {
   return (
     <Placeholder testId="order-detail-page" title="order_detail">
-      <Parameters values={{ orderId }} />
-    </Placeholder>
-  );
-}
-
-/** The reorder estimate of an order (its id arrives as extra data). */
-export function ReorderPage({ orderId }: { orderId: string | undefined }) {
-  return (
-    <Placeholder testId="reorder-page" title="reorder">
       <Parameters values={{ orderId }} />
     </Placeholder>
   );

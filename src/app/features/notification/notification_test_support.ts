@@ -23,7 +23,8 @@ import { orderRepositoryProvider, type OrderRepository } from '../order/data/ord
 import type { ShipmentRepository } from '../order/data/shipment_repository';
 import { shipmentRepositoryProvider } from '../order/data/shipment_repository';
 import type { Order } from '../order/domain/order';
-import type { Shipment } from '../order/domain/shipment';
+import { Shipment } from '../order/domain/shipment';
+import type { LiveShipmentStatus } from '../order/domain/shipment';
 import { notificationHandlerNotifierProvider } from './presentation/notification_handler_notifier';
 
 /** Lets every pending promise chain of the fakes run. */
@@ -106,13 +107,23 @@ export class FakeOrderRepository implements OrderRepository {
     this.detailReads.push(id);
     return this.details.get(id);
   }
+  readonly unused = (): Promise<never> => Promise.reject(new Error('Not used by these tests'));
+  estimateOrder = this.unused;
+  placeOrder = this.unused;
+  cancelOrder = this.unused;
+  getOrderRate = this.unused;
+  orderRate = this.unused;
+  getEstimateReorder = this.unused;
 }
 
 export class FakeShipmentRepository implements ShipmentRepository {
   readonly reads: string[] = [];
   async getShipment(orderId: string): Promise<Shipment | undefined> {
     this.reads.push(orderId);
-    return { id: `SHP-${orderId}` };
+    return new Shipment({ id: `SHP-${orderId}` });
+  }
+  async getLiveShipment(): Promise<LiveShipmentStatus | undefined> {
+    return undefined;
   }
 }
 

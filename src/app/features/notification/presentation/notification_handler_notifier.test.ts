@@ -211,7 +211,7 @@ describe('the reaction to an order update', () => {
   });
 
   it.each([
-    ['an order that cannot be read', orderUpdate({ id: 'ORD-1', status: 'ReadyForPickup' })],
+    ['an order with a status the app does not know', orderUpdate({ id: 'ORD-1', status: 'OnHold' })],
     [
       'no order in the data',
       { title: 'x', link: 'market/order/accepted', payload: JSON.stringify({ data: {} }) },

@@ -6,9 +6,10 @@ import type {
   OrderClientMiniDto,
   OrderItemClientDto,
   OrderStatus,
+  PostEstimatedOrderClientResponse,
+  UserOrderRateClientDto,
 } from '@/clients/market';
-import { Order } from '../domain/order';
-import type { OrderAddress, OrderInvoice, OrderItem } from '../domain/order';
+import { Order, OrderAddress, OrderInvoice, OrderItem, OrderRate } from '../domain/order';
 import { ItemMapper, fromLngLat } from '@/app/shared';
 import type { Latlng } from '@/app/shared';
 import { KOrderStatus } from '../domain/order_status';
@@ -16,10 +17,12 @@ import { KOrderStatus } from '../domain/order_status';
 const statusByWireName: Readonly<Record<string, KOrderStatus>> = {
   pending: KOrderStatus.pending,
   accepted: KOrderStatus.accepted,
+  readyForPickup: KOrderStatus.readyForPickup,
   delivering: KOrderStatus.delivering,
   delivered: KOrderStatus.delivered,
   completed: KOrderStatus.completed,
   canceledAtDelivering: KOrderStatus.canceledAtDelivering,
+  canceledAtReadyForPickup: KOrderStatus.canceledAtReadyForPickup,
   canceledAtAccepted: KOrderStatus.canceledAtAccepted,
   canceledAtPending: KOrderStatus.canceledAtPending,
 };
@@ -53,7 +56,7 @@ export class OrderMapper {
 
   fromOrderAddressDto(dto: OrderAddressDto | undefined): OrderAddress | undefined {
     if (dto === undefined) return undefined;
-    return {
+    return new OrderAddress({
       id: dto.id,
       pickupLocation: this.fromLngLat(dto.source_),
       pickupAddress: dto.sourceName,
@@ -61,7 +64,7 @@ export class OrderMapper {
       destinationAddress: dto.destinationName,
       buildingNumber: dto.homeNumber,
       description: dto.description,
-    };
+    });
   }
 
   fromLngLat(dto: LngLat | undefined): Latlng | undefined {
@@ -70,32 +73,57 @@ export class OrderMapper {
 
   fromInvoiceDto(dto: InvoiceDto | undefined): OrderInvoice | undefined {
     if (dto === undefined) return undefined;
-    return {
+    return new OrderInvoice({
       subTotal: dto.subTotal,
       subTotalDiscountAmount: dto.subTotalDiscountAmount,
       deliveryFee: dto.deliveryFee,
       deliveryFeeDiscountAmount: dto.deliveryFeeDiscountAmount,
       serviceFee: dto.serviceFee,
       total: dto.total,
-    };
+    });
   }
 
   /** A line; a missing quantity is 0. */
   fromOrderItemClientDto(dto: OrderItemClientDto): OrderItem {
-    return {
+    return new OrderItem({
       guid: dto.id,
       item: ItemMapper.fromItemClientMiniDto(dto.item),
       quantity: dto.quantity ?? 0,
       unitType: ItemMapper.fromBranchItemUnitType(dto.unitType),
       unitPrice: dto.unitPrice,
       unitValue: dto.unitValue,
-    };
+    });
   }
 
-  /** Any other wire status, and none, counts as cancelled while pending. */
-  #fromOrderStatus(status: OrderStatus | undefined): KOrderStatus {
-    return (
-      (status === undefined ? undefined : statusByWireName[status.name]) ?? KOrderStatus.canceledAtPending
-    );
+  /** The stored rating, field by field (its date as it came). */
+  orderRateFromUserOrderRateClientDto(dto: UserOrderRateClientDto): OrderRate {
+    return new OrderRate({
+      id: dto.id,
+      orderId: dto.orderId,
+      branchRate: dto.branchRate,
+      driverRate: dto.driverRate,
+      comment: dto.comment,
+      date: dto.date,
+    });
+  }
+
+  /** The checkout estimate: an order that carries only its invoice. */
+  fromPostEstimatedOrderClientResponse(dto: PostEstimatedOrderClientResponse | undefined): Order | undefined {
+    if (dto === undefined) return undefined;
+    return new Order({
+      orderInvoice: new OrderInvoice({
+        subTotal: dto.subTotal,
+        subTotalDiscountAmount: dto.subTotalDiscountAmount,
+        deliveryFee: dto.deliveryFee,
+        deliveryFeeDiscountAmount: dto.deliveryFeeDiscountAmount,
+        serviceFee: dto.serviceFee,
+        total: dto.total,
+      }),
+    });
+  }
+
+  /** A status the app does not know, and none, stays absent: the order is never shown as cancelled for it. */
+  #fromOrderStatus(status: OrderStatus | undefined): KOrderStatus | undefined {
+    return status === undefined ? undefined : statusByWireName[status.name];
   }
 }

@@ -1,8 +1,35 @@
-import { orderApiProvider } from '@/clients/market';
+import {
+  OrderFulfillmentMethod,
+  OrderPaymentType,
+  PostCancelOrderQuoRequest,
+  PostEstimatedOrderClientRequest,
+  PostOrderClientRequest,
+  PostOrderRateRequestClient,
+  orderApiProvider,
+} from '@/clients/market';
 import type { OrdersApi } from '@/clients/market';
+import type { DateTime } from '@/clients/kit';
 import { provider } from '@/core/state';
-import type { Order } from '../domain/order';
+import { EstimateReorder } from '../domain/order';
+import type { Order, OrderRate } from '../domain/order';
 import { OrderMapper } from './order_mapper';
+
+/** A rating as the customer gave it; a part left out is not sent. */
+export interface OrderRateInput {
+  readonly orderId: string;
+  readonly branchRate?: number | undefined;
+  readonly driverRate?: number | undefined;
+  readonly comment?: string | undefined;
+}
+
+/** What placing an order sends besides the cart and the address. */
+export interface PlaceOrderInput {
+  readonly userAddressId: number;
+  readonly cartId: string;
+  readonly note?: string | undefined;
+  /** Local time; sent in UTC. */
+  readonly scheduledTo?: DateTime | undefined;
+}
 
 /** The orders of the signed-in user on the market service. Failures reach the caller unchanged. */
 export interface OrderRepository {
@@ -10,6 +37,16 @@ export interface OrderRepository {
   getOrders(limit: number): Promise<Order[] | undefined>;
   /** One order in full; undefined when the answer has no body. */
   getOrderById(id: string): Promise<Order | undefined>;
+  /** The checkout estimate of a cart to an address: an order carrying only its invoice. */
+  estimateOrder(userAddressId: number, cartId: string): Promise<Order | undefined>;
+  /** Places the cart's order, paid in cash and delivered. */
+  placeOrder(input: PlaceOrderInput): Promise<Order | undefined>;
+  cancelOrder(cancelReasonId: number, orderId: string): Promise<void>;
+  /** The stored rating; undefined before the order was rated. */
+  getOrderRate(orderId: string): Promise<OrderRate | undefined>;
+  orderRate(input: OrderRateInput): Promise<void>;
+  /** What ordering a past order again would give. */
+  getEstimateReorder(orderId: string): Promise<EstimateReorder | undefined>;
 }
 
 export class OrderRepositoryImpl implements OrderRepository {
@@ -26,6 +63,61 @@ export class OrderRepositoryImpl implements OrderRepository {
   async getOrderById(id: string): Promise<Order | undefined> {
     const { data } = await this.api.getOrderClient(id);
     return this.mapper.fromOrderClientDto(data);
+  }
+
+  async estimateOrder(userAddressId: number, cartId: string): Promise<Order | undefined> {
+    const { data } = await this.api.postEstimateOrderClient(
+      new PostEstimatedOrderClientRequest({
+        cartId,
+        userAddressId,
+        paymentType: OrderPaymentType.cash,
+        fulfillmentMethod: OrderFulfillmentMethod.delivery,
+      }),
+    );
+    return this.mapper.fromPostEstimatedOrderClientResponse(data);
+  }
+
+  async placeOrder({
+    userAddressId,
+    cartId,
+    note,
+    scheduledTo,
+  }: PlaceOrderInput): Promise<Order | undefined> {
+    const { data } = await this.api.postOrderClient(
+      new PostOrderClientRequest({
+        cartId,
+        userAddressId,
+        paymentType: OrderPaymentType.cash,
+        fulfillmentMethod: OrderFulfillmentMethod.delivery,
+        scheduledTo: scheduledTo?.toUtc(),
+        note,
+      }),
+    );
+    return this.mapper.fromOrderClientDto(data);
+  }
+
+  async cancelOrder(cancelReasonId: number, orderId: string): Promise<void> {
+    await this.api.postCancelOrderClient(
+      orderId,
+      new PostCancelOrderQuoRequest({ cancelOrderReasonId: cancelReasonId }),
+    );
+  }
+
+  async getOrderRate(orderId: string): Promise<OrderRate | undefined> {
+    const { data } = await this.api.getOrderRateClient(orderId);
+    return data === undefined ? undefined : this.mapper.orderRateFromUserOrderRateClientDto(data);
+  }
+
+  async orderRate({ orderId, branchRate, driverRate, comment }: OrderRateInput): Promise<void> {
+    await this.api.postOrderRateClient(
+      orderId,
+      new PostOrderRateRequestClient({ branchRate, driverRate, comment }),
+    );
+  }
+
+  async getEstimateReorder(orderId: string): Promise<EstimateReorder | undefined> {
+    const { data } = await this.api.estimateReorderClient(orderId);
+    return data === undefined ? undefined : EstimateReorder.fromMap(data.toJson());
   }
 }
 

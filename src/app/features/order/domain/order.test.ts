@@ -51,7 +51,7 @@ describe('Order.fromMap', () => {
   });
 
   it.each([
-    ['a wire status the app does not show', { status: 'ReadyForPickup' }],
+    ['a wire status the app does not know', { status: 'OnHold' }],
     ['a status that is not a text', { status: 3 }],
     ['an id that is not a text', { id: 7 }],
     ['an unreadable date', { date: 'yesterday' }],
@@ -67,7 +67,55 @@ describe('Order.fromMap', () => {
   });
 
   it('names the failing key', () => {
-    expect(() => Order.fromMap({ status: 'ReadyForPickup' })).toThrow(OrderFormatError);
+    expect(() => Order.fromMap({ status: 'OnHold' })).toThrow(OrderFormatError);
+  });
+
+  it.each([
+    ['ReadyForPickup', 'readyForPickup'],
+    ['CanceledAtReadyForPickup', 'canceledAtReadyForPickup'],
+  ])('reads the branch statuses: %s', (status, expected) => {
+    expect(Order.fromMap({ status }).orderStatus).toBe(expected);
+  });
+});
+
+describe('Order map form', () => {
+  const full = Order.fromMap({
+    id: 'ORD-1',
+    delivery: { id: 'A', pickupLocation: { lat: 1, lng: 2 }, description: 'gate' },
+    invoice: { subTotal: 1000, total: 1500 },
+    orderItems: [{ guid: 'L1', quantity: 2, unitType: 'kg' }],
+    status: 'Delivering',
+    date: '2024-03-01T10:00:00Z',
+    note: 'ring',
+  });
+
+  it('writes every key in its order, and reads back an equal order with an equal hash', () => {
+    const map = full.toMap();
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'deliveryId',
+      'delivery',
+      'orderItems',
+      'status',
+      'invoice',
+      'scheduledTo',
+      'date',
+      'note',
+    ]);
+    expect([map['status'], map['deliveryId'], (map['invoice'] as Record<string, unknown>)['total']]).toEqual([
+      'delivering',
+      null,
+      1500,
+    ]);
+    const again = Order.fromMap(JSON.parse(full.toJson()));
+    expect(again.equals(full)).toBe(true);
+    expect(again.hashCode).toBe(full.hashCode);
+  });
+
+  it('tells orders apart by their lines, element by element', () => {
+    const fewer = full.copyWith({ orderItems: [] });
+    expect(fewer.equals(full)).toBe(false);
+    expect(new Order({ id: 'X' }).equals(new Order({ id: 'X', orderItems: [] }))).toBe(false);
   });
 });
 
@@ -96,10 +144,11 @@ describe('Order.populate', () => {
 describe('order statuses', () => {
   it('counts delivered, completed and the cancelled ones as finished, and an order without status as active', () => {
     const active = kOrderStatusValues.filter((orderStatus) => isActiveOrder({ orderStatus }));
-    expect(active).toEqual(['pending', 'accepted', 'delivering']);
+    expect(active).toEqual(['pending', 'accepted', 'readyForPickup', 'delivering']);
     expect(isActiveOrder({ orderStatus: undefined })).toBe(true);
     expect(kOrderStatusValues.filter((s) => OrderStatusExtension.isCancelled(s))).toEqual([
       'canceledAtDelivering',
+      'canceledAtReadyForPickup',
       'canceledAtAccepted',
       'canceledAtPending',
     ]);

@@ -1,5 +1,7 @@
 import { DateTime } from '@/clients/kit';
-import { isPlainObject } from '@/clients/kit/values';
+import { d, domainModel } from '@/clients/kit/domain';
+import type { DomainKind } from '@/clients/kit/domain';
+import { hashString } from '@/clients/kit/values';
 import { Item, Latlng, UnitType } from '@/app/shared';
 import { orderStatusFromName } from './order_status';
 import type { KOrderStatus } from './order_status';
@@ -12,210 +14,104 @@ export class OrderFormatError extends Error {
   }
 }
 
-type JsonRecord = Readonly<Record<string, unknown>>;
+const failure = (message: string) => new OrderFormatError(message);
 
-function present(map: JsonRecord, key: string): unknown {
-  const value = map[key];
-  return value === null ? undefined : value;
-}
+/** A date-time read from the services or a message, held in local time. */
+const localDateTime = d.custom<DateTime>({
+  read(raw, fail) {
+    if (typeof raw !== 'string') return fail('expected a date-time text');
+    const parsed = DateTime.tryParse(raw);
+    return parsed === undefined ? fail(`not a date-time: ${raw}`) : parsed.toLocal();
+  },
+  write: (value) => value.toString(),
+  eq: (a, b) => a.equals(b),
+  hash: (value) => value.hashCode,
+  text: (value) => value.toString(),
+});
 
-function optText(map: JsonRecord, key: string): string | undefined {
-  const value = present(map, key);
-  if (value === undefined || typeof value === 'string') return value;
-  throw new OrderFormatError(`"${key}" must be a text`);
-}
-
-function optNumber(map: JsonRecord, key: string): number | undefined {
-  const value = present(map, key);
-  if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) return value;
-  throw new OrderFormatError(`"${key}" must be a number`);
-}
-
-function optMap(map: JsonRecord, key: string): JsonRecord | undefined {
-  const value = present(map, key);
-  if (value === undefined || isPlainObject(value)) return value;
-  throw new OrderFormatError(`"${key}" must be an object`);
-}
-
-function optLocalDate(map: JsonRecord, key: string): DateTime | undefined {
-  const text = optText(map, key);
-  if (text === undefined) return undefined;
-  const date = DateTime.tryParse(text);
-  if (date === undefined) throw new OrderFormatError(`"${key}" is not a date-time: ${text}`);
-  return date.toLocal();
-}
-
-function requireMap(value: unknown, what: string): JsonRecord {
-  if (!isPlainObject(value)) throw new OrderFormatError(`${what} must be an object`);
-  return value;
-}
-
-function optLocation(map: JsonRecord, key: string): Latlng | undefined {
-  const location = optMap(map, key);
-  return location === undefined ? undefined : Latlng.fromMap(location);
-}
+const statusKind: DomainKind<KOrderStatus> = {
+  read(raw, fail) {
+    if (typeof raw !== 'string') return fail('expected a status text');
+    return orderStatusFromName(raw) ?? fail(`names no order status: ${raw}`);
+  },
+  write: (value) => value,
+  eq: (a, b) => a === b,
+  hash: hashString,
+  text: (value) => `KOrderStatus.${value}`,
+};
 
 /** Where an order is picked up (the branch) and delivered (the customer's saved address). */
-export interface OrderAddress {
-  readonly id?: string | undefined;
-  readonly pickupLocation?: Latlng | undefined;
-  readonly destinationLocation?: Latlng | undefined;
-  readonly pickupAddress?: string | undefined;
-  readonly destinationAddress?: string | undefined;
-  readonly buildingNumber?: string | undefined;
-  readonly description?: string | undefined;
-}
-
-export const OrderAddress = {
-  fromMap(value: unknown): OrderAddress {
-    const map = requireMap(value, 'An order address');
-    return {
-      id: optText(map, 'id'),
-      pickupLocation: optLocation(map, 'pickupLocation'),
-      destinationLocation: optLocation(map, 'destinationLocation'),
-      pickupAddress: optText(map, 'pickupAddress'),
-      destinationAddress: optText(map, 'destinationAddress'),
-      buildingNumber: optText(map, 'buildingNumber'),
-      description: optText(map, 'description'),
-    };
+export const OrderAddress = domainModel(
+  'OrderAddress',
+  {
+    id: d.string,
+    pickupLocation: d.model(() => Latlng),
+    destinationLocation: d.model(() => Latlng),
+    pickupAddress: d.string,
+    destinationAddress: d.string,
+    buildingNumber: d.string,
+    description: d.string,
   },
-};
+  { failure },
+);
+export type OrderAddress = InstanceType<typeof OrderAddress>;
 
 /** The amounts of an order. */
-export interface OrderInvoice {
-  readonly subTotal?: number | undefined;
-  readonly subTotalDiscountAmount?: number | undefined;
-  readonly deliveryFee?: number | undefined;
-  readonly deliveryFeeDiscountAmount?: number | undefined;
-  readonly serviceFee?: number | undefined;
-  readonly total?: number | undefined;
-}
-
-export const OrderInvoice = {
-  fromMap(value: unknown): OrderInvoice {
-    const map = requireMap(value, 'An order invoice');
-    return {
-      subTotal: optNumber(map, 'subTotal'),
-      subTotalDiscountAmount: optNumber(map, 'subTotalDiscountAmount'),
-      deliveryFee: optNumber(map, 'deliveryFee'),
-      deliveryFeeDiscountAmount: optNumber(map, 'deliveryFeeDiscountAmount'),
-      serviceFee: optNumber(map, 'serviceFee'),
-      total: optNumber(map, 'total'),
-    };
+export const OrderInvoice = domainModel(
+  'OrderInvoice',
+  {
+    subTotal: d.num,
+    subTotalDiscountAmount: d.num,
+    deliveryFee: d.num,
+    deliveryFeeDiscountAmount: d.num,
+    serviceFee: d.num,
+    total: d.num,
   },
-};
-
-function optUnitType(map: JsonRecord, key: string): UnitType | undefined {
-  const text = optText(map, key);
-  if (text === undefined) return undefined;
-  const wanted = text.toLowerCase();
-  const found = UnitType.values.find((unit) => unit.name === wanted);
-  if (found === undefined) throw new OrderFormatError(`"${key}" names no unit type: ${text}`);
-  return found;
-}
+  { failure },
+);
+export type OrderInvoice = InstanceType<typeof OrderInvoice>;
 
 /** One line of an order; only `quantity` is always present. */
-export interface OrderItem {
-  readonly guid?: string | undefined;
-  readonly cartId?: string | undefined;
-  readonly item?: Item | undefined;
-  readonly quantity: number;
-  readonly unitType?: UnitType | undefined;
-  readonly unitPrice?: number | undefined;
-  readonly unitValue?: number | undefined;
-}
-
-export const OrderItem = {
-  fromMap(value: unknown): OrderItem {
-    const map = requireMap(value, 'An order line');
-    const quantity = present(map, 'quantity');
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity)) {
-      throw new OrderFormatError('"quantity" must be an integer');
-    }
-    const item = optMap(map, 'item');
-    return {
-      guid: optText(map, 'guid'),
-      cartId: optText(map, 'cartId'),
-      item: item === undefined ? undefined : Item.fromMap(item),
-      quantity,
-      unitType: optUnitType(map, 'unitType'),
-      unitPrice: optNumber(map, 'unitPrice'),
-      unitValue: optNumber(map, 'unitValue'),
-    };
+export const OrderItem = domainModel(
+  'OrderItem',
+  {
+    guid: d.string,
+    cartId: d.string,
+    item: d.model(() => Item),
+    quantity: d.int.required(),
+    unitType: d.enumOf(UnitType.values, { ignoreCase: true }),
+    unitPrice: d.num,
+    unitValue: d.num,
   },
-};
+  { failure, text: { omit: ['cartId'] } },
+);
+export type OrderItem = InstanceType<typeof OrderItem>;
 
-export interface OrderInit {
-  readonly id?: string | undefined;
-  readonly deliveryId?: string | undefined;
-  readonly orderItems?: readonly OrderItem[] | undefined;
-  readonly orderStatus?: KOrderStatus | undefined;
-  readonly orderAddress?: OrderAddress | undefined;
-  readonly orderInvoice?: OrderInvoice | undefined;
-  readonly date?: DateTime | undefined;
-  readonly scheduledTo?: DateTime | undefined;
-  readonly note?: string | undefined;
-}
+const OrderBase = domainModel(
+  'Order',
+  {
+    id: d.string,
+    /** Set only by an order-update message. */
+    deliveryId: d.string,
+    orderAddress: d.model(() => OrderAddress).key('delivery'),
+    orderItems: d.list(d.model(() => OrderItem)),
+    orderStatus: d.custom(statusKind).key('status'),
+    orderInvoice: d.model(() => OrderInvoice).key('invoice'),
+    /** The chosen delivery time, in local time; absent without a schedule. */
+    scheduledTo: localDateTime,
+    /** When the order was created, in local time. */
+    date: localDateTime,
+    note: d.string,
+  },
+  { failure },
+);
 
-/** An order as the app shows it; every field may be absent. Immutable. */
-export class Order {
-  readonly id: string | undefined;
-  readonly deliveryId: string | undefined;
-  readonly orderItems: readonly OrderItem[] | undefined;
-  readonly orderStatus: KOrderStatus | undefined;
-  readonly orderAddress: OrderAddress | undefined;
-  readonly orderInvoice: OrderInvoice | undefined;
-  /** When the order was created, in local time. */
-  readonly date: DateTime | undefined;
-  /** The chosen delivery time, in local time; absent without a schedule. */
-  readonly scheduledTo: DateTime | undefined;
-  readonly note: string | undefined;
-
-  constructor(init: OrderInit = {}) {
-    this.id = init.id;
-    this.deliveryId = init.deliveryId;
-    this.orderItems = init.orderItems === undefined ? undefined : Object.freeze([...init.orderItems]);
-    this.orderStatus = init.orderStatus;
-    this.orderAddress = init.orderAddress;
-    this.orderInvoice = init.orderInvoice;
-    this.date = init.date;
-    this.scheduledTo = init.scheduledTo;
-    this.note = init.note;
-    Object.freeze(this);
-  }
-
-  /**
-   * Reads an order map (the "order" entry of an order-update message). Every key is optional; a
-   * value of the wrong type, an unreadable date, a status or unit type that names nothing, or a
-   * line without an integer quantity fails with `OrderFormatError`.
-   */
-  static fromMap(value: unknown): Order {
-    const map = requireMap(value, 'An order');
-    const items = present(map, 'orderItems');
-    if (items !== undefined && !Array.isArray(items))
-      throw new OrderFormatError('"orderItems" must be a list');
-    const statusText = optText(map, 'status');
-    let orderStatus: KOrderStatus | undefined;
-    if (statusText !== undefined) {
-      orderStatus = orderStatusFromName(statusText);
-      if (orderStatus === undefined)
-        throw new OrderFormatError(`"status" names no order status: ${statusText}`);
-    }
-    const address = optMap(map, 'delivery');
-    const invoice = optMap(map, 'invoice');
-    return new Order({
-      id: optText(map, 'id'),
-      deliveryId: optText(map, 'deliveryId'),
-      orderAddress: address === undefined ? undefined : OrderAddress.fromMap(address),
-      orderInvoice: invoice === undefined ? undefined : OrderInvoice.fromMap(invoice),
-      orderItems: (items as unknown[] | undefined)?.map((item) => OrderItem.fromMap(item)),
-      orderStatus,
-      date: optLocalDate(map, 'date'),
-      scheduledTo: optLocalDate(map, 'scheduledTo'),
-      note: optText(map, 'note'),
-    });
-  }
-
+/**
+ * An order as the app shows it; every field may be absent. Its map form is the "order" entry of
+ * order-update messages: a value of the wrong type, an unreadable date, a status or unit type that
+ * names nothing, or a line without an integer quantity fails the whole read with `OrderFormatError`.
+ */
+export class Order extends OrderBase {
   /**
    * This order updated by `update`: each field present in the update wins; the lines are replaced
    * only by a non-empty list.
@@ -236,3 +132,59 @@ export class Order {
     });
   }
 }
+export type OrderInit = ConstructorParameters<typeof Order>[0];
+
+/** Milliseconds since the epoch, rounded down. */
+const epochMillis = d.custom<DateTime>({
+  read(raw, fail) {
+    if (typeof raw === 'number' && Number.isFinite(raw))
+      return DateTime.fromMillisecondsSinceEpoch(Math.floor(raw));
+    if (typeof raw !== 'string') return fail('expected a date-time');
+    return DateTime.tryParse(raw) ?? fail(`not a date-time: ${raw}`);
+  },
+  write: (value) => Math.floor(value.microsecondsSinceEpoch / 1000),
+  eq: (a, b) => a.equals(b),
+  hash: (value) => value.hashCode,
+  text: (value) => value.toString(),
+});
+
+/** The customer's rating of an order; rated once it has an id. */
+export const OrderRate = domainModel(
+  'OrderRate',
+  {
+    id: d.string,
+    orderId: d.string,
+    branchRate: d.int,
+    driverRate: d.int,
+    comment: d.string,
+    date: epochMillis,
+  },
+  { failure },
+);
+export type OrderRate = InstanceType<typeof OrderRate>;
+
+/** One item of a past order and what of it can be had now. */
+export const EstimateReorderItem = domainModel(
+  'EstimateReorderItem',
+  {
+    itemId: d.int,
+    itemName: d.string,
+    itemImageUrl: d.string,
+    availableQuantity: d.int,
+    oldQuantity: d.int,
+    isAvailableNow: d.bool,
+  },
+  { failure },
+);
+export type EstimateReorderItem = InstanceType<typeof EstimateReorderItem>;
+
+/** What ordering a past order again would give. */
+export const EstimateReorder = domainModel(
+  'EstimateReorder',
+  {
+    items: d.list(d.model(() => EstimateReorderItem)).required(),
+    numberOfRemovedItems: d.int,
+  },
+  { failure },
+);
+export type EstimateReorder = InstanceType<typeof EstimateReorder>;

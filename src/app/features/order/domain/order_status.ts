@@ -2,10 +2,14 @@
 export const KOrderStatus = Object.freeze({
   pending: 'pending',
   accepted: 'accepted',
+  /** Prepared and waiting at the branch for its driver: shown on the accepted step. */
+  readyForPickup: 'readyForPickup',
   delivering: 'delivering',
   delivered: 'delivered',
   completed: 'completed',
   canceledAtDelivering: 'canceledAtDelivering',
+  /** Cancelled while waiting at the branch: shown as cancelled on the accepted step. */
+  canceledAtReadyForPickup: 'canceledAtReadyForPickup',
   canceledAtAccepted: 'canceledAtAccepted',
   canceledAtPending: 'canceledAtPending',
 } as const);
@@ -18,22 +22,25 @@ export const kOrderStatusValues: readonly KOrderStatus[] = Object.freeze(Object.
 export const kOrderStatusLabels: Readonly<Record<KOrderStatus, string>> = Object.freeze({
   pending: 'Pending',
   accepted: 'Accepted',
+  readyForPickup: 'Ready for pickup',
   delivering: 'Delivering',
   delivered: 'Delivered',
   completed: 'Completed',
   canceledAtDelivering: 'Canceled',
+  canceledAtReadyForPickup: 'Canceled',
   canceledAtAccepted: 'Canceled',
   canceledAtPending: 'Canceled',
 });
 
 const cancelled: ReadonlySet<KOrderStatus> = new Set([
   KOrderStatus.canceledAtDelivering,
+  KOrderStatus.canceledAtReadyForPickup,
   KOrderStatus.canceledAtAccepted,
   KOrderStatus.canceledAtPending,
 ]);
 
 export const OrderStatusExtension = Object.freeze({
-  /** True for the three cancelled statuses. */
+  /** True for the cancelled statuses. */
   isCancelled(status: KOrderStatus): boolean {
     return cancelled.has(status);
   },

@@ -1,7 +1,12 @@
-import { family, futureProvider } from '@/core/state';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { family, futureProvider, stateProvider } from '@/core/state';
+import {
+  authStateAsyncNotifierProvider,
+  isSignedInProvider,
+} from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { orderRepositoryProvider } from '../data/order_repository';
 import { shipmentRepositoryProvider } from '../data/shipment_repository';
+import type { Order, OrderRate } from '../domain/order';
+import { KOrderStatus } from '../domain/order_status';
 import type { Shipment } from '../domain/shipment';
 import { orderListLimit, ordersNotifierProvider } from './orders_notifier';
 
@@ -40,4 +45,57 @@ export const shipmentFutureProvider = family(
   (orderId: string) =>
     futureProvider<Shipment | undefined>((ref) => ref.read(shipmentRepositoryProvider).getShipment(orderId)),
   { name: 'shipmentFutureProvider' },
+);
+
+/**
+ * The user's most recently updated order when it is completed and not yet rated (the home page asks
+ * for its rating); none signed out. Computed again only when the signed-in flag changes.
+ */
+export const firstOrderFutureProvider = futureProvider<Order | undefined>(
+  async (ref) => {
+    if (!ref.watch(isSignedInProvider)) return undefined;
+    const repository = ref.read(orderRepositoryProvider);
+    const [latest] = (await repository.getOrders(1)) ?? [];
+    if (latest?.id === undefined || latest.orderStatus !== KOrderStatus.completed) return undefined;
+    const rate = await repository.getOrderRate(latest.id);
+    return isRated(rate) ? undefined : latest;
+  },
+  { name: 'firstOrderFutureProvider' },
+);
+
+/** An order counts as rated when its stored rating has an id. */
+export function isRated(rate: OrderRate | undefined): rate is OrderRate {
+  return rate?.id !== undefined;
+}
+
+/** The stored rating of an order; none for no id (no request) and before it was rated. */
+export const orderRateFutureProvider = family(
+  (orderId: string | undefined) =>
+    futureProvider<OrderRate | undefined>(async (ref) =>
+      orderId === undefined ? undefined : ref.read(orderRepositoryProvider).getOrderRate(orderId),
+    ),
+  { name: 'orderRateFutureProvider' },
+);
+
+/*
+ * The rating being entered, kept per order: stars and a comment given on one order are never sent
+ * with another. The order detail route clears them all as it is left.
+ */
+
+/** The branch stars being entered on an order. */
+export const branchRateStateProvider = family(
+  (_orderId: string) => stateProvider<number | undefined>(() => undefined),
+  { name: 'branchRateStateProvider' },
+);
+
+/** The driver stars being entered on an order. */
+export const driverRateStateProvider = family(
+  (_orderId: string) => stateProvider<number | undefined>(() => undefined),
+  { name: 'driverRateStateProvider' },
+);
+
+/** The comment being entered on an order, as typed. */
+export const orderCommentStateProvider = family(
+  (_orderId: string) => stateProvider<string | undefined>(() => undefined),
+  { name: 'orderCommentStateProvider' },
 );

@@ -56,8 +56,12 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
         this.#showError(`OrderID ${order.id ?? 'null'} not found in state`);
       return;
     }
-    orders[index] = loaded.populate(order);
-    this.state = orders;
+    const merged = loaded.populate(order);
+    // An update that changes nothing keeps the loaded order, so what shows it is not drawn again.
+    if (!merged.equals(loaded)) {
+      orders[index] = merged;
+      this.state = orders;
+    }
     this.#handleSocketConnectionBasedOnActiveOrder();
   }
 
