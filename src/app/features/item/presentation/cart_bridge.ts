@@ -16,7 +16,8 @@ import {
 /** The quantity of the first cart line of an item; 0 without such a line or without a cart. */
 export const cartQuantityProvider = family(
   (itemId: number) => provider<number>((ref) => cartQuantityOf(ref.watch(cartValueProvider), itemId)),
-  { name: 'cartQuantityProvider' },
+  // One per card on screen: released with the card, so a long scroll leaves none behind.
+  { name: 'cartQuantityProvider', autoDispose: true },
 );
 
 /** The money total of an item's cart line; none without such a line. */
@@ -26,7 +27,7 @@ export const cartLinePriceProvider = family(
       const lines = ref.watch(cartValueProvider)?.cartItems ?? [];
       return lines[cartItemIndexOf(lines, itemId)]?.currentPrice;
     }),
-  { name: 'cartLinePriceProvider' },
+  { name: 'cartLinePriceProvider', autoDispose: true },
 );
 
 const noImages: readonly string[] = Object.freeze([]);
