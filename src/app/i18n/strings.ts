@@ -301,6 +301,7 @@ export const en = {
   remove_from_favorites: 'Remove from favorites',
 
   // Cart, checkout and reorder
+  minimum_amount_unknown: 'The minimum order amount of this branch is not known yet',
 
   // Orders, cancellation, rating and tracking
   ready_for_pickup: 'Waiting at the branch',

@@ -299,6 +299,7 @@ export const ar: TranslationTable = {
   remove_from_favorites: 'إزالة من المفضلة',
 
   // Cart, checkout and reorder
+  minimum_amount_unknown: 'الحد الأدنى للطلب في هذا الفرع غير معروف بعد',
 
   // Orders, cancellation, rating and tracking
   ready_for_pickup: 'بانتظار السائق في الفرع',

@@ -300,6 +300,7 @@ export const ckb: TranslationTable = {
   remove_from_favorites: 'لابردن لە دڵخوازەکان',
 
   // Cart, checkout and reorder
+  minimum_amount_unknown: 'کەمترین بڕی داواکاری ئەم لقە هێشتا نەزانراوە',
 
   // Orders, cancellation, rating and tracking
   ready_for_pickup: 'لە لق چاوەڕێی شۆفێرە',

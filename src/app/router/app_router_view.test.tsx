@@ -80,12 +80,6 @@ async function run(action: () => void) {
   await flush();
 }
 
-function parameter(name: string): string | undefined {
-  const pages = document.querySelectorAll<HTMLElement>('[data-testid$="-page"]:not(.ion-page-hidden)');
-  const last = [...pages].at(-1);
-  return last?.querySelector(`[data-parameter="${name}"] dd`)?.textContent ?? undefined;
-}
-
 describe('initialLocation', () => {
   it.each([
     ['/', '/home'],
@@ -159,18 +153,20 @@ describe('AppRouterView', () => {
 
   it('hands extra data to the page, by name or by path', async () => {
     const { router } = await mount();
-    await run(() => router.pushNamed('/reorder', {}, 'ORD-7'));
-    // (The tab's lazily loaded page below may keep its own visibility in jsdom: only the top counts.)
-    await waitFor(() => expect(visiblePages().at(-1)).toBe('reorder-page'));
-    expect(parameter('orderId')).toBe('"ORD-7"');
     await run(() => router.pushNamed('Detail', { orderId: 'ORD-1' }));
     expect(router.location).toBe('/order/detail/ORD-1');
+    await run(() => router.pushNamed('/reorder', {}, 'ORD-7'));
+    // An order id the orders state does not hold: the page says so.
+    await screen.findByTestId('reorder-not-found', {}, { timeout: 10000 });
+    // (The page below may keep its own visibility in jsdom: only the top counts.)
+    expect(visiblePages().at(-1)).toBe('reorder-page');
   });
 
   it('pops back to the page below', async () => {
     const { router } = await mount();
-    await run(() => router.push('/checkout'));
-    expect(visiblePages()).toEqual(['checkout-page']);
+    await run(() => router.push('/item_cart'));
+    await screen.findByTestId('cart-page', {}, { timeout: 10000 });
+    expect(visiblePages()).toEqual(['cart-page']);
     expect(router.canPop()).toBe(true);
     await run(() => router.pop());
     // The search page's code loads on first use.

@@ -11,8 +11,13 @@ import { addressFormNotifierProvider } from '../features/address/presentation/ad
 import { AddressForm, AddressPage } from './address_pages';
 import { BranchMap, BranchPage } from './branch_pages';
 import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
-import { CartPage, CheckoutPage, ReorderPage } from './placeholder_pages';
 import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
+import { CartPage, CheckoutPage, ReorderPage } from './cart_pages';
+import {
+  noteStateProvider,
+  selectedDateStateProvider,
+  selectedTimeStateProvider,
+} from '../features/checkout/presentation/checkout_state_providers';
 import { LoginPage, SocialLoginPage } from './login_pages';
 import { OrderDetail, OrderPage, OrderTracking } from './order_pages';
 import {
@@ -196,7 +201,17 @@ export const appRouteTable: {
     { path: RoutePaths.itemCard, name: RouteNames.itemCard, page: ItemCardRoute },
     { path: RoutePaths.itemCardDetail, name: RouteNames.itemCardDetail, page: ItemDetailRoute },
     { path: RoutePaths.itemCart, name: RouteNames.itemCart, page: CartPage },
-    { path: RoutePaths.checkout, name: RouteNames.checkout, page: CheckoutPage },
+    {
+      path: RoutePaths.checkout,
+      name: RouteNames.checkout,
+      page: CheckoutPage,
+      // However it is left (back, or on to the orders after placing), the next checkout starts empty.
+      onExit: (exit) => {
+        exit.invalidate(selectedDateStateProvider);
+        exit.invalidate(selectedTimeStateProvider);
+        exit.invalidate(noteStateProvider);
+      },
+    },
     {
       path: RoutePaths.map,
       name: RouteNames.map,

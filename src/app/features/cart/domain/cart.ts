@@ -22,7 +22,8 @@ export class CartItem extends domainModel(
 ) {
   /**
    * The money total of the line. From the wholesale minimum on (a missing minimum counts as 0) it is
-   * the wholesale price times the quantity less the item's discount for that quantity; below it, the
+   * the wholesale price times the quantity less the item's discount for that quantity; below it, or
+   * when the wholesale entry has no price (it would make the line cost nothing, or less), the
    * discounted unit price times the quantity. No item (or no price) gives 0.
    */
   get currentPrice(): number {
@@ -30,8 +31,8 @@ export class CartItem extends domainModel(
     if (item === undefined) return 0;
     const quantity = this.quantity;
     const wholesale = item.wholesalePrice;
-    if (wholesale !== undefined && quantity >= (wholesale.minQuantity ?? 0)) {
-      return (wholesale.price ?? 0) * quantity - item.discountAmount(quantity);
+    if (wholesale?.price !== undefined && quantity >= (wholesale.minQuantity ?? 0)) {
+      return wholesale.price * quantity - item.discountAmount(quantity);
     }
     return item.discountedPrice(quantity) * quantity;
   }

@@ -67,6 +67,13 @@ describe('the cart state', () => {
     expect(value()?.cartItems[2]?.item?.isAvailable).toBe(false);
   });
 
+  it('fails with a clear error for an answer that is not a cart', async () => {
+    standin.script({ service: 'market', path: '/client/api/carts', body: [], times: 5 });
+    const { cart } = await signedIn();
+    expect(cart.read().hasError).toBe(true);
+    expect(cart.read().valueOrUndefined).toBeUndefined();
+  });
+
   it('has no cart signed out or without a branch, and asks nothing', async () => {
     const { container } = await makeStartupFixture({ box: { selectedBranch: karrada.toJson() } });
     await container.read(authStateAsyncNotifierProvider.future);

@@ -1,6 +1,7 @@
 import { family, provider } from '@/core/state';
 import type { ProviderContainer } from '@/core/state';
 import { log } from '@/core/utils/logger';
+import { unlogged } from '@/core/utils/unlogged';
 import type { Item } from '@/app/shared';
 import { cartItemIndexOf, cartQuantityOf } from '@/app/features/cart/domain/cart';
 import {
@@ -15,18 +16,23 @@ import {
 
 /** The quantity of the first cart line of an item; 0 without such a line or without a cart. */
 export const cartQuantityProvider = family(
-  (itemId: number) => provider<number>((ref) => cartQuantityOf(ref.watch(cartValueProvider), itemId)),
-  { name: 'cartQuantityProvider' },
+  (itemId: number) =>
+    unlogged(provider<number>((ref) => cartQuantityOf(ref.watch(cartValueProvider), itemId))),
+  // One per card on screen: released with the card, so a long scroll leaves none behind; not logged,
+  // as cards come and go by the dozen while a grid scrolls.
+  { name: 'cartQuantityProvider', autoDispose: true },
 );
 
 /** The money total of an item's cart line; none without such a line. */
 export const cartLinePriceProvider = family(
   (itemId: number) =>
-    provider<number | undefined>((ref) => {
-      const lines = ref.watch(cartValueProvider)?.cartItems ?? [];
-      return lines[cartItemIndexOf(lines, itemId)]?.currentPrice;
-    }),
-  { name: 'cartLinePriceProvider' },
+    unlogged(
+      provider<number | undefined>((ref) => {
+        const lines = ref.watch(cartValueProvider)?.cartItems ?? [];
+        return lines[cartItemIndexOf(lines, itemId)]?.currentPrice;
+      }),
+    ),
+  { name: 'cartLinePriceProvider', autoDispose: true },
 );
 
 const noImages: readonly string[] = Object.freeze([]);

@@ -1,5 +1,6 @@
 import { family, futureProvider } from '@/core/state';
 import type { Ref } from '@/core/state';
+import { unlogged } from '@/core/utils/unlogged';
 import type { Item } from '@/app/shared';
 import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/branch_providers';
@@ -49,17 +50,20 @@ function languageCode(ref: Ref): string {
  */
 export const itemsFutureProvider = family(
   ({ page, categoryId }: ItemsPageKey) =>
-    futureProvider<ItemsPage>(async (ref) => {
-      const branch = ref.watch(selectedBranchNotifierProvider);
-      const signedIn = ref.watch(signInValueProvider);
-      if (branch === undefined) return emptyPage;
-      const repository = ref.read(itemRepositoryProvider);
-      const options = { categoryId, page, limit: ITEMS_PAGE_SIZE };
-      const answer = signedIn
-        ? await repository.searchItems(branch.id, undefined, options)
-        : await repository.searchPublicItems(branch.id, languageCode(ref), undefined, options);
-      return { items: present(answer.items), count: answer.count };
-    }),
+    // A long scroll loads a page every few rows: the log would print twenty items each time.
+    unlogged(
+      futureProvider<ItemsPage>(async (ref) => {
+        const branch = ref.watch(selectedBranchNotifierProvider);
+        const signedIn = ref.watch(signInValueProvider);
+        if (branch === undefined) return emptyPage;
+        const repository = ref.read(itemRepositoryProvider);
+        const options = { categoryId, page, limit: ITEMS_PAGE_SIZE };
+        const answer = signedIn
+          ? await repository.searchItems(branch.id, undefined, options)
+          : await repository.searchPublicItems(branch.id, languageCode(ref), undefined, options);
+        return { items: present(answer.items), count: answer.count };
+      }),
+    ),
   { name: 'itemsFutureProvider' },
 );
 

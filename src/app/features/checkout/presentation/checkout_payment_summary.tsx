@@ -1,0 +1,95 @@
+import { useWatch } from '@/core/state';
+import { useTranslations } from '@/app/i18n';
+import { format } from '@/app/util/formatters';
+import { amountOf } from '@/app/features/cart/domain/quantity_rule';
+import { cartValueProvider } from '@/app/features/cart/presentation/cart_async_notifier';
+import { useMoney } from '@/app/features/cart/presentation/cart_item_widget';
+import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
+
+function SummaryRow({
+  label,
+  value,
+  tone,
+  testId,
+}: {
+  label: string;
+  value: string;
+  tone?: 'discount' | 'total';
+  testId?: string;
+}) {
+  return (
+    <div className={`checkout-row${tone ? ` checkout-row-${tone}` : ''}`} data-testid={testId}>
+      <span>{label}</span>
+      <span className="checkout-row-value">{value}</span>
+    </div>
+  );
+}
+
+/**
+ * The price breakdown: each cart line with its total, then the estimate's amounts as the market
+ * service gives them (nothing is added up here). While a new estimate runs, the fees and the total
+ * read "Calculating..." and the rest keeps the previous estimate.
+ */
+export function CheckoutPaymentSummary() {
+  const translate = useTranslations();
+  const money = useMoney();
+  const estimate = useWatch(orderEstimateNotifierProvider);
+  const lines = useWatch(cartValueProvider)?.cartItems ?? [];
+  const invoice = estimate.valueOrUndefined?.orderInvoice;
+  const loading = estimate.isLoading;
+  const fee = (amount: number | undefined) => (loading ? translate('calculating') : money(amount ?? 0));
+  const discount = invoice?.subTotalDiscountAmount;
+  const deliveryDiscount = invoice?.deliveryFeeDiscountAmount;
+  return (
+    <div className="checkout-summary" data-testid="checkout-summary">
+      {lines.map((line) => (
+        <SummaryRow
+          key={line.item?.id ?? line.guid}
+          label={`${line.item?.name ?? '...'} x ${format(amountOf(line.item, line.quantity))} ${
+            line.item?.unitType?.localized ?? ''
+          }`.trim()}
+          value={money(line.currentPrice)}
+        />
+      ))}
+      <hr className="checkout-divider" />
+      <SummaryRow
+        label={translate('items_total')}
+        value={money(invoice?.subTotal ?? 0)}
+        testId="checkout-subtotal"
+      />
+      {discount !== undefined && discount !== 0 ? (
+        <SummaryRow
+          label={translate('discount')}
+          value={money(discount)}
+          tone="discount"
+          testId="checkout-discount"
+        />
+      ) : null}
+      <SummaryRow
+        label={translate('delivery_fee')}
+        value={fee(invoice?.deliveryFee)}
+        testId="checkout-delivery-fee"
+      />
+      {deliveryDiscount !== undefined && deliveryDiscount !== 0 ? (
+        <SummaryRow
+          label={translate('delivery_fee_discount')}
+          value={fee(deliveryDiscount)}
+          tone="discount"
+          testId="checkout-delivery-discount"
+        />
+      ) : null}
+      <SummaryRow
+        label={translate('service_fee')}
+        value={fee(invoice?.serviceFee)}
+        testId="checkout-service-fee"
+      />
+      <hr className="checkout-divider" />
+      <SummaryRow
+        label={translate('total_checkout')}
+        value={fee(invoice?.total)}
+        tone="total"
+        testId="checkout-total"
+      />
+    </div>
+  );
+}

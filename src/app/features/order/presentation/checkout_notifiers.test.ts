@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seedUserIds } from '@standin/seed';
+import { useStandIn } from '@standin/testing';
+import { AsyncValue } from '@/core/state';
+import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
+import { Address } from '@/app/features/address/domain/address';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { Branch } from '@/app/features/branch/domain/model/branch';
+import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
+import {
+  noteStateProvider,
+  selectedDateStateProvider,
+} from '@/app/features/checkout/presentation/checkout_state_providers';
+import { rootIndexStateProvider } from '@/app/features/root/root_index_state_provider';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
+import { estimateOrderAsyncNotifierProvider, orderEstimateNotifierProvider } from './order_estimate_notifier';
+import { placeOrderAsyncNotifier } from './place_order_async_notifier';
+
+const karrada = new Branch({ id: 1, name: 'Karrada' });
+const home = new Address({ id: 101, homeNumber: '12' });
+
+describe('the order estimate, placing an order and the reorder estimate', () => {
+  const standin = useStandIn();
+  afterEach(() => vi.useRealTimers());
+
+  async function checkout({ withAddress = true } = {}) {
+    const fixture = await makeStartupFixture({
+      signedInAs: { standin, userId: seedUserIds.ahmed },
+      box: {
+        selectedBranch: karrada.toJson(),
+        ...(withAddress ? { selectedAddress: home.toJson() } : {}),
+      },
+    });
+    const { container } = fixture;
+    container.listen(cartAsyncNotifierProvider, () => undefined);
+    const estimate = container.listen(orderEstimateNotifierProvider, () => undefined);
+    const placing = container.listen(placeOrderAsyncNotifier, () => undefined);
+    await container.read(authStateAsyncNotifierProvider.future);
+    await vi.waitFor(() => expect(container.read(cartAsyncNotifierProvider).valueOrUndefined).toBeDefined());
+    const toast = () => {
+      const shown = container.read(toasterNotifierProvider);
+      return shown === undefined ? undefined : [shown.title, shown.subtitle];
+    };
+    return { ...fixture, estimate, placing, toast };
+  }
+
+  it('opens the checkout page with an estimate holding the invoice only', async () => {
+    const { container, estimate, router } = await checkout();
+    const push = vi.spyOn(router, 'pushNamed').mockImplementation(() => undefined);
+    await container.read(orderEstimateNotifierProvider.notifier).getEstimateOrder(false);
+    expect(push).toHaveBeenCalledWith('/checkout');
+    expect(estimate.read().valueOrUndefined?.orderInvoice?.total).toBeGreaterThan(0);
+    expect(estimate.read().valueOrUndefined?.id).toBeUndefined();
+  });
+
+  it('without an address asks nothing and leaves the button usable, with the code AD001', async () => {
+    const { container, estimate, toast } = await checkout({ withAddress: false });
+    await container.read(orderEstimateNotifierProvider.notifier).getEstimateOrder(false);
+    expect(estimate.read()).toEqual(AsyncValue.data(undefined));
+    expect(toast()).toEqual(['An error has occurred', 'Error Code: AD001']);
+    expect(standin.requests({ path: '/client/api/orders/estimate' })).toEqual([]);
+  });
+
+  it('refuses a schedule without a time, sending nothing', async () => {
+    const { container, placing, toast } = await checkout();
+    container.read(selectedDateStateProvider.notifier).state = new Date();
+    await container.read(placeOrderAsyncNotifier.notifier).placeOrder(101);
+    expect(toast()).toEqual(['Please select a time', undefined]);
+    expect(placing.read()).toEqual(AsyncValue.data(undefined));
+    expect(standin.requests({ method: 'POST', path: '/client/api/orders' })).toEqual([]);
+  });
+
+  it.each([
+    ['an order in the answer', undefined],
+    ['a 2xx answer without a body', { status: 201 }],
+    ['a 2xx answer that is not JSON', { malformed: true as const }],
+  ])('counts %s as placed, once, and goes to the orders tab', async (_name, script) => {
+    if (script !== undefined)
+      standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', ...script });
+    const { container, router, toast } = await checkout();
+    container.read(noteStateProvider.notifier).state = '   ';
+    const notifier = container.read(placeOrderAsyncNotifier.notifier);
+    await Promise.all([notifier.placeOrder(101), notifier.placeOrder(101)]);
+    const sent = standin.requests({ method: 'POST', path: '/client/api/orders' });
+    expect(sent).toHaveLength(1);
+    expect((sent[0]?.body as Record<string, unknown>).note).toBe('');
+    expect(toast()).toEqual(['Order Placed', 'Your order has been placed successfully']);
+    expect(container.read(rootIndexStateProvider)).toBe(3);
+    expect(router.calls.at(-1)).toBe('go /order');
+  });
+
+  it('shows a refused placement and stays on the checkout', async () => {
+    standin.script({
+      service: 'market',
+      method: 'POST',
+      path: '/client/api/orders',
+      status: 400,
+      body: { message: 'Closed' },
+    });
+    const { container, placing, router, toast } = await checkout();
+    await container.read(placeOrderAsyncNotifier.notifier).placeOrder(101);
+    expect(toast()).toEqual(['Failed to place order', 'Closed']);
+    expect(placing.read().hasError).toBe(true);
+    expect(router.calls).not.toContain('go /order');
+  });
+
+  it('fails a reorder estimate without "items", and has none without an order id', async () => {
+    standin.script({
+      service: 'market',
+      path: '/client/api/orders/:id/estimate-reorder',
+      body: { numberOfRemovedItems: 0 },
+    });
+    const { container } = await checkout();
+    await expect(container.read(estimateOrderAsyncNotifierProvider('ORD-0990').future)).rejects.toThrow();
+    await expect(
+      container.read(estimateOrderAsyncNotifierProvider(undefined).future),
+    ).resolves.toBeUndefined();
+  });
+});
