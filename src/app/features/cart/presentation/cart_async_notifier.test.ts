@@ -188,6 +188,15 @@ describe('the cart state', () => {
     expect(value()?.cartItems).toEqual([]);
   });
 
+  it('never sends a waiting write after signing out', async () => {
+    const { container, notifier, value, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    container.read(authStateAsyncNotifierProvider.notifier).preSignout();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(value()).toBeUndefined();
+    expect(writes()).toEqual([]);
+  });
+
   it('reports a refused write and shows the quantity the server holds', async () => {
     standin.script({ service: 'market', path: writePath, status: 400, body: { message: 'Not now' } });
     const { container, notifier, value } = await signedIn();
