@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
+import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
 import {
   baseUrlFor,
   cityBaseUrl,
@@ -40,6 +41,46 @@ function standInWorker(enabled: boolean): Plugin {
     generateBundle() {
       if (!enabled) return;
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(workerFile) });
+    },
+  };
+}
+
+/**
+ * The chunks the start-up waits for are imported dynamically (the loading page shows first), so the
+ * browser would only ask for them once the entry chunk has run. Named in the page as module preloads,
+ * they download and compile while it runs.
+ */
+function preloadStartupChunks(startup: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (entry === undefined) return html;
+        const preloaded = new Set([entry.fileName, ...entry.imports]);
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          if (preloaded.has(fileName) || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') for (const next of chunk.imports) visit(next);
+        };
+        for (const chunk of chunks)
+          if (chunk.facadeModuleId !== null && startup.test(chunk.facadeModuleId)) visit(chunk.fileName);
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
     },
   };
 }
@@ -155,9 +196,13 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ionicComponentChunks(),
     standInWorker(mode !== 'production'),
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),
+    preloadStartupChunks(
+      /src\/app\/(features\/startup\/app_shell\.tsx|i18n\/translations\.ts|core\/provider_observer_setup\.ts)$/,
+    ),
   ],
   resolve: { alias: projectAliases },
   server: { port: 5173, strictPort: false },
@@ -168,7 +213,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode !== 'production',
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false },
+          // Sorani's date names and the toolkit's labels are data and functions only: re-exported by
+          // the translations' barrel, they still load only with the language or page that uses them.
+          { test: /src\/app\/i18n\/(ckb_localizations|toolkit_labels)\.ts$/, sideEffects: false },
+        ],
       },
     },
   },

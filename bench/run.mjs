@@ -1,88 +1,138 @@
-// Size and start-up figures: the JavaScript the first screen needs (gzip) from the production build, and
-// the time from navigation to the first routed screen in Chromium with 4x CPU slowdown against the
-// stand-in (development flavour), median of several runs. Prints the figures; asserts nothing.
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+// Start-up figures of the production build against a bare Ionic tabs app, both served alike and
+// started in the same Chromium, interleaved pair by pair (4x and 1x CPU slowdown): the time from
+// navigation to the first real screen (a fresh profile's language page; a returning signed-in user's
+// home), the total blocking time before it, and the JavaScript (gzip) of every script fetched before
+// it. The app's start-up calls are answered inside its page from answers recorded from the
+// development stand-in. Prints the figures; asserts nothing. Then the interaction scenarios run.
+//
+//   BENCH_PAIRS=15   pairs per case (15 or more for figures worth quoting)
+//   BENCH_CPU=4,1    CPU slowdowns
+//   BENCH_CASES=fresh,returning
+//   BENCH_LIST=1     also list the app's scripts before the first screen
+//   BENCH_BASELINE   folder of the bare app (found as shared/bench-baseline beside the checkout)
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.ts';
+import { buildBaseline, findBaseline } from './baseline.ts';
+import { recordStartupAnswers } from './recording.ts';
+import { bareScreen, homeScreen, languageScreen } from './ready.ts';
+import { serve } from './serve.ts';
+import { median, ratioOfMedians } from './stats.ts';
+import { freshDevice, gzipBytes, startOnce } from './startup_runs.ts';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const pairs = Number(process.env.BENCH_PAIRS ?? 15);
+const slowdowns = (process.env.BENCH_CPU ?? '4,1').split(',').map(Number);
+const wanted = (process.env.BENCH_CASES ?? 'fresh,returning').split(',');
+if (pairs < 15) console.log(`(${pairs} pairs: fewer than 15, the intervals are rough)`);
 
-async function initialJavaScript() {
-  const outDir = 'dist-bench';
+const appDist = 'dist-bench';
+const recordDist = 'dist-bench-dev';
+
+async function buildApp() {
+  await build({ mode: 'production', logLevel: 'error', build: { outDir: appDist, emptyOutDir: true } });
   await build({
-    mode: 'production',
+    mode: 'development',
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, manifest: true },
+    build: { outDir: recordDist, emptyOutDir: true, chunkSizeWarningLimit: 8000 },
   });
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  // The entry chunk and everything it imports statically is loaded before the first screen.
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key].imports ?? []) visit(next);
-  };
-  visit(entryKey);
-  let raw = 0;
-  let gzip = 0;
-  for (const key of seen) {
-    const code = readFileSync(join(outDir, manifest[key].file));
-    raw += code.length;
-    gzip += gzipSync(code, { level: 9 }).length;
-  }
-  return { chunks: seen.size, raw, gzip };
 }
 
-async function firstScreen() {
-  const outDir = 'dist-bench-dev';
-  await build({
-    mode: 'development',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8000 },
+const launch = () =>
+  chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
-  const server = await preview({
-    mode: 'development',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
+
+const kB = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (value) => Math.round(value);
+
+await buildApp();
+const bareDist = buildBaseline(findBaseline(import.meta.dirname));
+
+const recorder = await preview({
+  mode: 'development',
+  logLevel: 'error',
+  build: { outDir: recordDist },
+  preview: { port: 0, host: '127.0.0.1' },
+});
+const browser = await launch();
+let recording;
+try {
+  recording = await recordStartupAnswers(browser, recorder.resolvedUrls.local[0].replace(/\/$/, ''), {
+    fresh: languageScreen,
+    returning: homeScreen,
   });
-  const url = server.resolvedUrls.local[0];
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const times = [];
-  try {
-    for (let i = 0; i < runs + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const started = Date.now();
-      await page.goto(url);
-      await page.locator('[data-testid$="-page"]:visible').first().waitFor({ timeout: 60000 });
-      const elapsed = Date.now() - started;
-      // The first run installs the stand-in's service worker; it is not counted.
-      if (i > 0) times.push(elapsed);
-      await context.close();
+} finally {
+  await new Promise((resolve) => recorder.httpServer.close(resolve));
+}
+
+const app = await serve(appDist);
+const bare = await serve(bareDist);
+const cases = [
+  { id: 'fresh', title: 'fresh profile -> language page', screen: languageScreen, device: freshDevice },
+  {
+    id: 'returning',
+    title: 'returning signed-in user -> home page',
+    screen: homeScreen,
+    device: recording.returningDevice,
+  },
+].filter((entry) => wanted.includes(entry.id));
+
+const unanswered = new Set();
+try {
+  for (const cpuSlowdown of slowdowns) {
+    for (const entry of cases) {
+      const sides = {
+        app: { url: app.url, screen: entry.screen, device: entry.device, answers: recording.answers },
+        bare: { url: bare.url, screen: bareScreen, device: freshDevice, answers: {} },
+      };
+      const runs = { app: [], bare: [] };
+      // One pair first to warm the servers and the browser's code caches; not counted.
+      for (let i = -1; i < pairs; i++) {
+        // Alternating which side goes first, so a drift of the machine favours neither.
+        const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+        for (const side of order) {
+          const figures = await startOnce(browser, { ...sides[side], cpuSlowdown });
+          for (const call of figures.unanswered) unanswered.add(call);
+          if (i >= 0) runs[side].push(figures);
+        }
+      }
+      const ready = (side) => runs[side].map((run) => run.ready);
+      const estimate = ratioOfMedians(ready('app'), ready('bare'));
+      const tbt = (side) => ms(median(runs[side].map((run) => run.totalBlockingTime)));
+      const js = (side, folder) => {
+        const last = runs[side].at(-1);
+        return `${kB(gzipBytes(folder, last.scripts))} kB gzip in ${new Set(last.scripts).size} scripts`;
+      };
+      console.log(`${entry.title}, ${cpuSlowdown}x CPU:`);
+      console.log(
+        `  ratio of medians ${estimate.ratio.toFixed(2)} (95% interval ${estimate.low.toFixed(2)}-${estimate.high.toFixed(2)}, ${estimate.pairs} pairs)`,
+      );
+      console.log(
+        `  app ${ms(median(ready('app')))} ms, bare ${ms(median(ready('bare')))} ms (medians); total blocking time app ${tbt('app')} ms, bare ${tbt('bare')} ms`,
+      );
+      console.log(
+        `  JavaScript before the first screen: app ${js('app', appDist)}, bare ${js('bare', bareDist)}`,
+      );
+      if (process.env.BENCH_LIST) {
+        const scripts = [...new Set(runs.app.at(-1).scripts)];
+        const sizes = scripts.map((path) => [path, gzipBytes(appDist, [path])]).sort((a, b) => b[1] - a[1]);
+        for (const [path, bytes] of sizes) console.log(`    ${kB(bytes).padStart(6)} kB  ${path}`);
+      }
     }
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], times };
+} finally {
+  await browser.close();
+  await app.close();
+  await bare.close();
 }
-
-const size = await initialJavaScript();
-console.log(
-  `initial JavaScript: ${(size.gzip / 1024).toFixed(1)} kB gzip (${(size.raw / 1024).toFixed(1)} kB raw, ${size.chunks} chunks)`,
-);
-const start = await firstScreen();
-console.log(
-  `first routed screen at 4x CPU slowdown: median ${start.median} ms over ${runs} runs (${start.times.join(', ')} ms)`,
-);
+if (unanswered.size > 0)
+  console.log(`Service calls without a recorded answer (answered 404): ${[...unanswered].join(', ')}`);
 
 const { runScenarios } = await import('./scenarios.mjs');
 await runScenarios();

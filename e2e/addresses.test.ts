@@ -70,6 +70,18 @@ describe('saved addresses', () => {
     await expect.poll(() => form.locator('ion-title').textContent()).toBe('Update address');
     const description = form.locator('[data-testid="address-description"]');
     expect(await description.locator('input').inputValue()).toBe('Green gate, second floor');
+    // The preview draws the address's street at level 16, with its pin, and no gesture moves it.
+    const preview = form.locator('.address-preview-map');
+    await preview.locator('img.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 20000 });
+    // The tiles fill the box and the pin's tip is on its centre.
+    await expect.poll(() => preview.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(1);
+    const box = (await preview.boundingBox())!;
+    const pin = (await preview.locator('.address-preview-marker').boundingBox())!;
+    expect(Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+    expect(Math.abs(pin.y + pin.height - (box.y + box.height / 2))).toBeLessThan(2);
+    const tiles = await page.evaluate(() => window.__standin!.tiles.requests());
+    expect(tiles.some((tile) => tile.startsWith('16/'))).toBe(true);
+    expect(await preview.evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('none');
     await type(description, 'Green gate, ring twice');
     await form.locator('[data-testid="address-type-apartment"]').click();
     await form.locator('[data-testid="address-save"]').click();
@@ -110,10 +122,10 @@ describe('saved addresses', () => {
     // The form takes the picker's centre, which the map opened on the device position.
     await expect
       .poll(async () => {
-        const [lat, lng] = ((await form.locator('[data-testid="address-position"]').textContent()) ?? '')
-          .split(',')
-          .map(Number);
-        return Math.abs((lat ?? 0) - 33.3152) < 0.0005 && Math.abs((lng ?? 0) - 44.3661) < 0.0005;
+        const preview = form.locator('[data-testid="address-position"]');
+        const lat = Number(await preview.getAttribute('data-lat'));
+        const lng = Number(await preview.getAttribute('data-lng'));
+        return Math.abs(lat - device.latitude) < 0.0005 && Math.abs(lng - device.longitude) < 0.0005;
       })
       .toBe(true);
 

@@ -85,4 +85,47 @@ describe('browsing the catalogue', () => {
       .poll(() => detail.locator('[data-testid="item-detail-amount"]').innerText())
       .not.toMatch(/^0 /);
   });
+
+  it('a page that fails for the connection shows the panel in its own cells, and its retry asks for it alone', async () => {
+    session = await startApp(signedIn(seedUserIds.ahmed));
+    const { page } = session;
+    const home = await shows(page, 'home-page', 30000);
+    await home.locator('[data-testid="category-item"]').last().click({ timeout: 15000 });
+    const items = await shows(page, 'item-page');
+    const grid = items.locator('[data-testid="items-grid"]');
+    await grid.locator('[data-testid="item-card"]').first().waitFor({ timeout: 15000 });
+    await page.evaluate(() =>
+      // The first try and the HTTP client's three retries.
+      window.__standin!.script({ service: 'market', path: '/client/api/items', drop: true, times: 4 }),
+    );
+    await grid.evaluate((host) => host.scrollTo({ top: 7 * 268 }));
+    const retry = grid.getByRole('button', { name: 'Retry' }).first();
+    await retry.waitFor({ timeout: 30000 });
+    // Page 0's cards stay as they are.
+    await grid.evaluate((host) => host.scrollTo({ top: 5 * 268 }));
+    expect(await grid.locator('[data-testid="item-card"]').count()).toBeGreaterThan(0);
+    await retry.click();
+    await expect
+      .poll(async () => pagesAsked(await marketRequests(page, '/client/api/items'), marketHallCategoryId))
+      .toEqual(['0', '1', '1', '1', '1', '1']);
+    await expect.poll(() => grid.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+  });
+
+  it('a detail page restored by a reload shows its item and reads it again by id', async () => {
+    session = await startApp(signedIn(seedUserIds.ahmed));
+    const { page } = session;
+    await shows(page, 'home-page', 30000);
+    await page.evaluate(() => window.__appRouter!.push('/item'));
+    const items = await shows(page, 'item-page');
+    const card = items.locator('[data-testid="item-card"]').first();
+    const name = await card.locator('h3').innerText({ timeout: 15000 });
+    await card.locator('h3').click();
+    await shows(page, 'item-detail-page');
+    await page.reload();
+    const detail = await shows(page, 'item-detail-page', 30000);
+    await expect.poll(() => detail.locator('h1').innerText()).toBe(name);
+    await expect
+      .poll(async () => (await marketRequests(page, '/client/api/items/:id')).length, { timeout: 15000 })
+      .toBeGreaterThan(0);
+  });
 });

@@ -118,7 +118,10 @@ describe('login', () => {
     await session.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => path(session!.page), { timeout: 15000 }).toBe(end);
     if (end === '/social_signin') {
-      await expect.poll(() => toastTitles(session!.page)).toContain('Verification failed');
+      // The path is already the method page's: the refusal arrives after it, however long that takes.
+      await expect
+        .poll(() => toastTitles(session!.page), { timeout: 10000 })
+        .toContain('Verification failed');
       await visiblePage(session.page, 'social-login-overlay').waitFor({ state: 'detached' });
     }
   });

@@ -1,12 +1,13 @@
 // Screenshots of the app's screens at 390x844, light and dark, in English, Arabic and Sorani, to look
 // at by eye. Builds the development flavour (with the stand-in backend), serves it, and writes PNGs.
 //
-//   node scripts/screens.mjs [outDir] [--no-build] [--only=name,...] [--langs=en,...] [--schemes=light,dark] [--port=4400]
+//   node scripts/screens.mjs [outDir] [--no-build] [--only=name,...] [--langs=en,...] [--schemes=light,dark] [--port=4400] [--dist=/tmp/look-dist]
 //
 // Not a test: it checks nothing; it only makes the pictures.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { accountScreens } from './screens_account.mjs';
 
 const args = process.argv.slice(2);
 const outDir = args.find((a) => !a.startsWith('--')) ?? '/tmp/look-shots';
@@ -18,7 +19,7 @@ const option = (name) =>
 const only = option('only');
 const langs = option('langs') ?? ['en', 'ar', 'ckb'];
 const schemes = option('schemes') ?? ['light', 'dark'];
-const distDir = '/tmp/look-dist';
+const distDir = option('dist')?.[0] ?? '/tmp/look-dist';
 const port = Number(option('port')?.[0] ?? 4400);
 const baseUrl = `http://127.0.0.1:${port}`;
 
@@ -95,6 +96,35 @@ const screens = [
     signedIn: true,
     wait: 'home-page',
     settle: 3000,
+  },
+  { name: 'items-guest', stores: returning, path: '/item', wait: 'item-page', settle: 2500 },
+  {
+    name: 'items-market-hall',
+    stores: (lang) => ({ ...returning(lang), box: { selectedBranch: karrada, selectedAddress: home } }),
+    signedIn: true,
+    wait: 'home-page',
+    act: async (page) => {
+      await page.locator('[data-testid="category-item"]').last().click({ timeout: 15000 });
+      const items = page.locator('[data-testid="item-page"]:visible');
+      await items.waitFor({ timeout: 10000 });
+      const add = items.locator('.item-step-add[data-enabled="true"]').first();
+      await add.click({ timeout: 15000 });
+      await add.click();
+      await page.waitForTimeout(1500);
+    },
+  },
+  {
+    name: 'item-detail',
+    stores: (lang) => ({ ...returning(lang), box: { selectedBranch: karrada, selectedAddress: home } }),
+    signedIn: true,
+    path: '/item',
+    wait: 'item-page',
+    act: async (page) => {
+      const card = page.locator('[data-testid="item-page"]:visible [data-testid="item-card"]').nth(1);
+      await card.locator('h3').click({ timeout: 15000 });
+      await page.locator('[data-testid="item-detail-page"]:visible').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(1500);
+    },
   },
   {
     name: 'coming-soon',
@@ -185,6 +215,13 @@ const screens = [
       await page.waitForTimeout(800);
     },
   },
+  ...accountScreens({
+    returning,
+    signedInStores: (lang) => ({
+      ...returning(lang),
+      box: { selectedBranch: karrada, selectedAddress: home },
+    }),
+  }),
 ];
 
 function run(command, commandArgs) {
@@ -256,7 +293,7 @@ async function shoot(browser, screen, lang, scheme) {
         offline: screen.offline ?? false,
         scripts: screen.scripts?.() ?? [],
         signedIn: screen.signedIn ?? false,
-        user: ahmed,
+        user: screen.user ?? ahmed,
       },
     );
     await page.goto(`${baseUrl}/`);

@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { marketControls, type MarketControls } from './routes/market_service';
+import { orderControls, type OrderControls } from './order_controls';
 import { StandIn } from './stand_in';
 
 declare global {
@@ -8,6 +9,8 @@ declare global {
     __standin?: StandIn;
     /** The market's order and stock controls (advanceOrder, setStock, onOrderUpdated). */
     __standinMarket?: MarketControls;
+    /** Orders placed and moved on by hand or on a timer (placeOrder, autoAdvance, stopAll). */
+    __standinOrders?: OrderControls;
   }
 }
 
@@ -29,6 +32,7 @@ export function startBrowserStandIn(): Promise<StandIn> {
     });
     window.__standin = standin;
     window.__standinMarket = marketControls(standin);
+    window.__standinOrders = orderControls(standin);
     return standin;
   })();
   return started;

@@ -79,20 +79,28 @@ async function deflate(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
 }
 
 /** The PNG of tile z/x/y (8-bit palette). */
-export async function tilePng(z: number, x: number, y: number): Promise<Uint8Array> {
-  const pixels = tilePixels(z, x, y);
-  const raw = new Uint8Array(size * (size + 1));
-  for (let row = 0; row < size; row += 1)
-    raw.set(pixels.subarray(row * size, (row + 1) * size), row * (size + 1) + 1);
+export function tilePng(z: number, x: number, y: number): Promise<Uint8Array> {
+  return palettePng(size, palette, tilePixels(z, x, y));
+}
+
+/** A square 8-bit palette PNG: `pixels` holds one palette index per pixel, row by row. */
+export async function palettePng(
+  side: number,
+  colours: readonly (readonly number[])[],
+  pixels: Uint8Array,
+): Promise<Uint8Array> {
+  const raw = new Uint8Array(side * (side + 1));
+  for (let row = 0; row < side; row += 1)
+    raw.set(pixels.subarray(row * side, (row + 1) * side), row * (side + 1) + 1);
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
-  view.setUint32(0, size);
-  view.setUint32(4, size);
+  view.setUint32(0, side);
+  view.setUint32(4, side);
   header.set([8, 3, 0, 0, 0], 8);
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('PLTE', new Uint8Array(palette.flat())),
+    chunk('PLTE', new Uint8Array(colours.flat())),
     chunk('IDAT', await deflate(raw)),
     chunk('IEND', new Uint8Array()),
   ];

@@ -68,7 +68,8 @@ export function choosePlatform(): Platform {
 
 /**
  * Readies the date and number formats of the app languages. The runtime carries their data; asking
- * once up front moves that work out of the first screens, and names a language it lacks.
+ * once ahead moves that work out of the screens that show dates, and names a language it lacks. The
+ * bootstrap asks when the browser is idle after the first screen (none shows a date).
  */
 export function loadDateFormatting(): void {
   const supported = Intl.DateTimeFormat.supportedLocalesOf([...appLocales]);
@@ -77,6 +78,12 @@ export function loadDateFormatting(): void {
     if (!supported.includes(locale))
       log.info(`No date formats for ${locale} here; its dates use the default`);
   }
+}
+
+/** Runs `work` once the browser has nothing else to do (soon after the first screen). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 5000 });
+  else setTimeout(work, 1000);
 }
 
 /** Opens the tile store "mapStore"; where no object database can be opened, tiles are kept in memory. */
@@ -150,7 +157,7 @@ export interface AppShell {
 
 /**
  * Prepares the process and runs the app, in this order: the app logger, the box store, the map-tile
- * cache, the portrait lock, the date formats, the error hooks, the themes; then the loading page
+ * cache and the portrait lock (side by side), the error hooks, the themes; then the loading page
  * while `app` delivers the shell (a chunk of its own), then the shell's root screen under the
  * container root (with the provider observer) and the translation provider.
  */
@@ -163,12 +170,14 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     }),
   );
 
-  const storage = await openBoxStore(platform);
-  const mapTiles = await openMapTiles();
-  await platform.screenOrientation.lock('portrait').catch((error: unknown) => {
-    log.debug('The orientation could not be locked', error);
-  });
-  loadDateFormatting();
+  // The stores and the orientation lock each bring a plugin's code: fetched side by side.
+  const [storage, mapTiles] = await Promise.all([
+    openBoxStore(platform),
+    openMapTiles(),
+    platform.screenOrientation.lock('portrait').catch((error: unknown) => {
+      log.debug('The orientation could not be locked', error);
+    }),
+  ]);
   // Server certificates are checked by the platform in the ordinary way; nothing to override here.
   installErrorHooks(platform.crashReporter);
 
@@ -220,6 +229,7 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
 
   if (developmentBuild) await window.__beforeStartup?.();
 
+  whenIdle(loadDateFormatting);
   root.render(
     <StrictMode>
       <RecoveringBoundary crashReporter={platform.crashReporter}>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import {
@@ -65,6 +65,8 @@ describe('NotificationHandlerPage', () => {
   it('draws a toast request with its title, subtitle, type and frame', async () => {
     const { toaster } = await mount();
     await act(async () => toaster.showError('Failed to create address', { subtitle: 'Server Error: down' }));
+    // The first toast brings the toast's code with it.
+    await vi.waitFor(() => expect(visibleToasts()).toHaveLength(1));
     await frames();
     const [toast] = visibleToasts();
     expect(toast).toBeDefined();

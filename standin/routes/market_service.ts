@@ -3,7 +3,7 @@ import { imageStoreUrl } from '@/core/services/base_urls';
 import { log } from '@/core/utils/logger';
 import { fail } from '../responses';
 import { branchRows, rootCategoryOf, type WireRoleType } from '../seed/market/catalogue_tables';
-import { storeImage } from '../seed/market/images';
+import { plainPicture, plainPicturePrefix, storeImage } from '../seed/market/images';
 import {
   actorFor,
   buildOrder,
@@ -154,8 +154,19 @@ export function marketControls(standin: StandInHost): MarketControls {
 
 /** Answers for the public image store's origin with the generated pictures of `seed/market/images.ts`. */
 export const imageStoreHandlers: readonly HttpHandler[] = [
-  http.get(`${imageStoreUrl}/*`, ({ request }) => {
-    const image = storeImage(decodeURIComponent(new URL(request.url).pathname));
+  http.get(`${imageStoreUrl}/*`, async ({ request }) => {
+    const path = decodeURIComponent(new URL(request.url).pathname);
+    if (path.startsWith(plainPicturePrefix)) {
+      const slug = path.slice(plainPicturePrefix.length).replace(/\.png$/, '');
+      return new HttpResponse(await plainPicture(slug), {
+        headers: {
+          'content-type': 'image/png',
+          'cache-control': 'public, max-age=86400',
+          'access-control-allow-origin': '*',
+        },
+      });
+    }
+    const image = storeImage(path);
     return new HttpResponse(image.body, {
       headers: {
         'content-type': image.contentType,
@@ -357,10 +368,13 @@ function itemSearch(db: StandInDb, query: URLSearchParams, language: LanguageCod
         (name === '' || Object.values(item.names).some((n) => normalize(n).includes(name))),
     )
     .sort((a, b) => a.order - b.order);
-  return page(
-    found.map((item) => itemMiniJson(item, language)),
-    pageQuery(query),
-  );
+  return itemPage(found, pageQuery(query), language);
+}
+
+/** One page of items in their wire form; only the page's items are turned into JSON. */
+function itemPage(found: readonly ItemRecord[], at: { page: number; limit: number }, language: LanguageCode) {
+  const paged = page(found, at);
+  return { ...paged, items: paged.items.map((item) => itemMiniJson(item, language)) };
 }
 
 function discountedItems(db: StandInDb, state: MarketState, query: URLSearchParams, language: LanguageCode) {
@@ -372,10 +386,7 @@ function discountedItems(db: StandInDb, state: MarketState, query: URLSearchPara
   if (offer === undefined) refuse(404, `No discount offer ${offerId} in branch ${branchId}`);
   const ids = new Set(offer.itemIds);
   const found = db.items.filter((i) => ids.has(i.id)).sort((a, b) => a.order - b.order);
-  return page(
-    found.map((item) => itemMiniJson(item, language)),
-    pageQuery(query),
-  );
+  return itemPage(found, pageQuery(query), language);
 }
 
 function offerList(db: StandInDb, state: MarketState, query: URLSearchParams) {

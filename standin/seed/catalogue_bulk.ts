@@ -54,7 +54,7 @@ function marketHallItem(branchId: number, n: number): ItemRecord {
     branchId,
     categoryId: marketHallCategoryId,
     names,
-    imageUrl: n % 97 === 0 ? null : `items/${product.image}.svg`,
+    imageUrl: n % 97 === 0 ? null : `items/plain/${product.image}.png`,
     korvanStockCode: `MH-${branchId}-${String(n).padStart(5, '0')}`,
     isAvailable: !outOfStock && n % 41 !== 0,
     unitType: byWeight ? 'Kilogram' : product.unitType,

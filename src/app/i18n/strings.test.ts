@@ -9,7 +9,7 @@ const keys = Object.keys(en) as TranslationKey[];
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 describe('translation tables', () => {
-  it('keeps the 281 keys of the shell first; the features add theirs after them', () => {
+  it("has the shell's 281 keys first, the features' own after them", () => {
     expect(keys.slice(0, 2)).toEqual(['address', 'no_address_found']);
     expect(keys.indexOf('in_progress')).toBe(280);
   });

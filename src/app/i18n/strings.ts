@@ -304,10 +304,22 @@ export const en = {
   minimum_amount_unknown: 'The minimum order amount of this branch is not known yet',
 
   // Orders, cancellation, rating and tracking
+  ready_for_pickup: 'Waiting at the branch',
+  cancelled_at_ready_for_pickup: 'Cancelled at the branch',
+  call_driver: 'Call the driver',
+  rating_stars: '{{count}} of 5 stars',
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'Introduction',
+  featured_cards: 'Featured cards',
+  pause_slides: 'Pause slides',
+  play_slides: 'Play slides',
+  slide_of: '{{position}} of {{count}}',
 
   // Account: maps and settings
+  map_my_location: 'My location',
+  map_driver: 'Driver',
+  map_north: 'North',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof en;

@@ -302,8 +302,20 @@ export const ar: TranslationTable = {
   minimum_amount_unknown: 'الحد الأدنى للطلب في هذا الفرع غير معروف بعد',
 
   // Orders, cancellation, rating and tracking
+  ready_for_pickup: 'بانتظار السائق في الفرع',
+  cancelled_at_ready_for_pickup: 'أُلغي في الفرع',
+  call_driver: 'اتصل بالسائق',
+  rating_stars: '{{count}} من 5 نجوم',
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'مقدمة',
+  featured_cards: 'البطاقات المميزة',
+  pause_slides: 'إيقاف الشرائح مؤقتاً',
+  play_slides: 'تشغيل الشرائح',
+  slide_of: '{{position}} من {{count}}',
 
   // Account: maps and settings
+  map_my_location: 'موقعي',
+  map_driver: 'السائق',
+  map_north: 'الشمال',
 };

@@ -303,8 +303,20 @@ export const ckb: TranslationTable = {
   minimum_amount_unknown: 'کەمترین بڕی داواکاری ئەم لقە هێشتا نەزانراوە',
 
   // Orders, cancellation, rating and tracking
+  ready_for_pickup: 'لە لق چاوەڕێی شۆفێرە',
+  cancelled_at_ready_for_pickup: 'لە لق هەڵوەشایەوە',
+  call_driver: 'پەیوەندی بە شۆفێرەوە بکە',
+  rating_stars: '{{count}} لە 5 ئەستێرە',
 
   // Accessibility: names of controls and groups
+  introduction_pages: 'پێشەکی',
+  featured_cards: 'کارتە دیارەکان',
+  pause_slides: 'ڕاگرتنی سلایدەکان',
+  play_slides: 'لێدانی سلایدەکان',
+  slide_of: '{{position}} لە {{count}}',
 
   // Account: maps and settings
+  map_my_location: 'شوێنی من',
+  map_driver: 'شۆفێر',
+  map_north: 'باکوور',
 };

@@ -3,7 +3,6 @@ import { createElement, useMemo, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { log } from '@/core/utils/logger';
 import { AppLocale, baseLocale, isAppLocale, parseAppLocale, textDirection } from './app_locale';
-import { installSoraniDateNames } from './ckb_localizations';
 import { en, type Translate, type TranslationKey, type TranslationTable } from './strings';
 
 const namespace = 'translation';
@@ -35,9 +34,9 @@ const loaders: Record<Exclude<AppLocale, typeof baseLocale>, () => Promise<Trans
   ar: () => import('./strings_ar').then((module) => module.ar),
   // Sorani also brings the month, weekday and day-period names that Intl lacks for it.
   ckb: () =>
-    import('./strings_ckb').then((module) => {
-      installSoraniDateNames();
-      return module.ckb;
+    Promise.all([import('./strings_ckb'), import('./ckb_localizations')]).then(([strings, names]) => {
+      names.installSoraniDateNames();
+      return strings.ckb;
     }),
 };
 const loading = new Map<AppLocale, Promise<void>>();

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { provider, useContainer, type AnyProvider } from '@/core/state';
+import { provider, useContainer, type AnyFamily, type AnyProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { noLoginFlags, resolveRedirects, type LoginFlags, type RedirectState } from './redirect';
 import { pathOf, RoutePaths } from './route_names';
@@ -26,7 +26,7 @@ export interface RouteExit {
   readonly loginFlags: LoginFlags;
   setLoginFlags(flags: LoginFlags): void;
   /** Throws away a provider's state. */
-  invalidate(provider: AnyProvider): void;
+  invalidate(provider: AnyProvider | AnyFamily): void;
 }
 
 /** What the facade looks up in the route table. */
@@ -55,7 +55,7 @@ export interface AppRouterOptions {
   /** The app state the redirect reads. */
   readState: () => RedirectState;
   /** Throws away a provider's state (for the exit callbacks). */
-  invalidate: (provider: AnyProvider) => void;
+  invalidate: (provider: AnyProvider | AnyFamily) => void;
 }
 
 /**
@@ -155,6 +155,20 @@ export class AppRouter {
       log.error(`Navigation to ${location} failed in the redirect`, failure);
       this.#setError(failure);
       return undefined;
+    }
+  }
+
+  /**
+   * Where a navigation to `location` would end after the redirect, without taking the navigation's
+   * login flags or reporting a failure: what the start-up reads to load the first page's code
+   * ahead. A failing redirect gives `location` itself.
+   */
+  peek(location: string, extra: unknown): string {
+    try {
+      const start = initialLocation(location);
+      return resolveRedirects(start, extra, this.#options.readState, this.#flags).location ?? start;
+    } catch {
+      return location;
     }
   }
 

@@ -10,9 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
-import { RootPage } from '../features/root/root_page';
 import { initialLocation, type AppRouter, type NavigationKind } from './app_router';
 import { isKnownLocation, shellBranchRoutes, topLevelRoutes } from './route_table';
+import { TabShell } from './tab_shell';
 import { RouterErrorPage } from './router_error_page';
 import { sharedAxisTransition } from './transitions';
 import './router.css';
@@ -113,9 +113,9 @@ function prepareStartLocation(router: AppRouter): void {
 }
 
 /**
- * The routed app: the root page with the five tabs, always there, and above it the outlet of the
- * full-screen pages, which covers the tabs while one of its pages is shown. (Two outlets side by
- * side keep the tabs and their stacks alive under the full-screen pages.) `frame` wraps both inside
+ * The routed app: the root page with the five tabs (once a tab has shown), and above it the outlet
+ * of the full-screen pages, which covers the tabs while one of its pages is shown. (Two outlets side
+ * by side keep the tabs and their stacks alive under the full-screen pages.) `frame` wraps both inside
  * the router: the notification handler page that wraps every screen.
  */
 export function AppRouterView({
@@ -128,7 +128,7 @@ export function AppRouterView({
   useState(() => prepareStartLocation(router));
   const pages = (
     <>
-      <RootPage>{shellBranchRoutes()}</RootPage>
+      <TabShell router={router}>{shellBranchRoutes()}</TabShell>
       <IonRouterOutlet className="app-top-outlet" animation={sharedAxisTransition}>
         {topLevelRoutes()}
       </IonRouterOutlet>

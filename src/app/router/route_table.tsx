@@ -6,11 +6,11 @@ import {
   readyForOtpStateProvider,
 } from '../features/auth/presentation/otp_providers';
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
+import type { LazyPage } from './lazy_page';
 import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
 import { BranchMap, BranchPage } from './branch_pages';
 import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
-import { OrderDetail, OrderPage, OrderTracking } from './placeholder_pages';
 import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
 import { CartPage, CheckoutPage, ReorderPage } from './cart_pages';
 import {
@@ -19,6 +19,12 @@ import {
   selectedTimeStateProvider,
 } from '../features/checkout/presentation/checkout_state_providers';
 import { LoginPage, SocialLoginPage } from './login_pages';
+import { OrderDetail, OrderPage, OrderTracking } from './order_pages';
+import {
+  branchRateStateProvider,
+  driverRateStateProvider,
+  orderCommentStateProvider,
+} from '../features/order/presentation/order_providers';
 import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
@@ -140,6 +146,11 @@ export interface AppRoute {
    * mounted, hidden, so what it must forget on leaving is reset here.
    */
   readonly onExit?: (exit: RouteExit) => void;
+  /**
+   * Fetches the page's code ahead of its first showing; a page built by `lazyPage` has its own, a
+   * route that wraps one names it here.
+   */
+  readonly preload?: () => Promise<void>;
 }
 
 /**
@@ -159,12 +170,14 @@ export const appRouteTable: {
       path: RoutePaths.socialSignin,
       name: RouteNames.socialSignin,
       page: SocialLoginRoute,
+      preload: SocialLoginPage.preload,
       onExit: (exit) => exit.setLoginFlags(noLoginFlags),
     },
     {
       path: RoutePaths.login,
       name: RouteNames.login,
       page: LoginRoute,
+      preload: LoginPage.preload,
       // The method page below keeps the back button it was opened with; the typed number, the
       // resend countdown and the step go (a page left may stay mounted, hidden).
       onExit: (exit) => {
@@ -182,7 +195,7 @@ export const appRouteTable: {
     { path: RoutePaths.branchMap, page: BranchMapRoute },
     { path: RoutePaths.hardUpdate, name: RouteNames.hardUpdate, page: HardUpdatePage },
     { path: RoutePaths.comingSoon, name: RouteNames.comingSoon, page: ComingSoonPage },
-    { path: RoutePaths.address, name: RouteNames.address, page: AddressRoute },
+    { path: RoutePaths.address, name: RouteNames.address, page: AddressRoute, preload: AddressPage.preload },
     { path: RoutePaths.item, name: RouteNames.item, page: ItemPage },
     { path: RoutePaths.itemDetail, name: RouteNames.itemDetail, page: ItemDetailRoute },
     { path: RoutePaths.itemCard, name: RouteNames.itemCard, page: ItemCardRoute },
@@ -225,8 +238,17 @@ export const appRouteTable: {
     [
       { path: RoutePaths.order, name: RouteNames.order, page: OrderPage },
       { path: RoutePaths.track, name: RouteNames.track, page: OrderTrackingRoute },
-      // The rating being entered lives in auto-dispose providers of the detail page: popped, it goes.
-      { path: RoutePaths.detail, name: RouteNames.detail, page: OrderDetailRoute },
+      {
+        path: RoutePaths.detail,
+        name: RouteNames.detail,
+        page: OrderDetailRoute,
+        // A rating entered and not sent is forgotten as the detail is left.
+        onExit: (exit) => {
+          exit.invalidate(branchRateStateProvider);
+          exit.invalidate(driverRateStateProvider);
+          exit.invalidate(orderCommentStateProvider);
+        },
+      },
     ],
     [
       { path: RoutePaths.settings, name: RouteNames.settings, page: SettingsPage },
@@ -306,6 +328,16 @@ export function locationOfNamed(name: string, params: Readonly<Record<string, st
     if (value === undefined) throw new Error(`The route "${name}" needs the parameter "${key}"`);
     return encodeURIComponent(value);
   });
+}
+
+/**
+ * Fetches the code of the page that shows `location`; settles when it has arrived. A page that is
+ * not loaded lazily needs nothing.
+ */
+export async function preloadPageAt(location: string): Promise<void> {
+  const route = allRoutes.find((candidate) => matchesRoute(candidate.path, location));
+  const page = route?.page as Partial<LazyPage<object>> | undefined;
+  await (route?.preload ?? page?.preload)?.();
 }
 
 /** The route table as the router facade looks it up. */

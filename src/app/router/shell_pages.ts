@@ -1,13 +1,13 @@
 import { lazyPage } from './lazy_page';
 
 /*
- * The app shell's own pages, each loaded with its first use. `load...` fetches a page's code ahead
- * of time (the app root starts the home page's while the first screen comes up).
+ * The app shell's own pages, each loaded with its first use; the start-up fetches the first page's
+ * code ahead of time (`preload`).
  */
 
-export const loadHomePage = () =>
-  import('../features/home/presentation/home_page').then((module) => module.HomePage);
-export const HomePage = lazyPage(loadHomePage);
+export const HomePage = lazyPage(() =>
+  import('../features/home/presentation/home_page').then((module) => module.HomePage),
+);
 
 export const LanguagePage = lazyPage(() =>
   import('../features/language/presentation/language_page').then((module) => module.LanguagePage),

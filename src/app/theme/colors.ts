@@ -73,6 +73,22 @@ export function darken(hex: string, amount: number): string {
   return format(fromHsl(h, s, Math.max(0, l - amount)));
 }
 
+/** The WCAG relative luminance of `hex` (0 for black, 1 for white). */
+export function relativeLuminance(hex: string): number {
+  const { r, g, b } = parse(hex);
+  const linear = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of two colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: string, b: string): number {
+  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+}
+
 /** Black or white, whichever reads better on `hex`. */
 export function contrastOf(hex: string): string {
   const { r, g, b } = parse(hex);

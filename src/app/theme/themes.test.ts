@@ -1,23 +1,41 @@
 import { describe, expect, it } from 'vitest';
-import { darken, mix } from './colors';
+import { contrastRatio, darken, mix } from './colors';
 import { darkTheme, ionicVariables, lightTheme, themeStyleSheet } from './themes';
 
 describe('themes', () => {
   it('are built once and keep the named colours of the brand', () => {
     expect(lightTheme()).toBe(lightTheme());
     expect(lightTheme()).toMatchObject({
-      primary: '#ff6600',
+      brand: '#ff6600',
       secondary: '#4e69ff',
       error: '#ff4e4e',
       scaffoldBackground: '#ffffff',
     });
     expect(darkTheme()).toMatchObject({
-      primary: '#ff6600',
+      brand: '#ff6600',
       tertiary: '#69ff4e',
       primaryContainer: '#1a1a1a',
       scaffoldBackground: '#1e1e1e',
       appBarBackground: '#1e1e1e',
     });
+  });
+
+  it.each([
+    ['light', lightTheme()],
+    ['dark', darkTheme()],
+  ])('%s: text in the primary shade and on it reads at 4.5:1 or more', (_name, theme) => {
+    const backgrounds = [theme.scaffoldBackground, theme.surface, theme.navigationBarBackground];
+    for (const background of backgrounds) {
+      expect(contrastRatio(theme.primary, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(theme.secondaryText, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(theme.errorText, background)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(theme.onPrimary, theme.primary)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures contrast as WCAG does', () => {
+    expect(contrastRatio('#000000', '#ffffff')).toBe(21);
+    expect(contrastRatio('#ff6600', '#ffffff')).toBeCloseTo(2.94, 2);
   });
 
   it('darkens the dark bottom bar from the page background by 0.1 of lightness', () => {
@@ -33,8 +51,9 @@ describe('themes', () => {
 
   it("gives Ionic's variables, its danger colour being the error colour", () => {
     const variables = ionicVariables(darkTheme());
-    expect(variables['--ion-color-primary']).toBe('#ff6600');
-    expect(variables['--ion-color-primary-rgb']).toBe('255, 102, 0');
+    expect(variables['--ion-color-primary']).toBe('#ff8533');
+    expect(variables['--ion-color-primary-contrast']).toBe('#000000');
+    expect(variables['--app-brand-color']).toBe('#ff6600');
     expect(variables['--ion-color-danger']).toBe('#ff4e4e');
     expect(variables['--ion-background-color']).toBe('#1e1e1e');
     expect(variables['--ion-background-color-step-950']).toBeDefined();

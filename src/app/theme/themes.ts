@@ -5,13 +5,23 @@ import './global.css';
 /** The named colours of one theme and the tones derived from them. */
 export interface AppTheme {
   readonly brightness: 'light' | 'dark';
+  /** The business's orange: the logo, pictures and large coloured surfaces without text. */
+  readonly brand: string;
+  /**
+   * The orange of text, icons, controls and filled buttons: a shade of the brand's that reads at
+   * 4.5:1 or more on the page, the surfaces and the bottom bar, and under `onPrimary`.
+   */
   readonly primary: string;
+  /** Text and icons on a `primary` fill. */
+  readonly onPrimary: string;
   readonly primaryContainer: string;
   readonly secondary: string;
   readonly secondaryContainer: string;
   readonly tertiary: string;
   readonly tertiaryContainer: string;
   readonly error: string;
+  /** Warning text (sign out, delete): the error colour's shade that reads at 4.5:1 on the surfaces. */
+  readonly errorText: string;
   /** The page background. */
   readonly scaffoldBackground: string;
   /** Cards, list items and sheets. */
@@ -21,6 +31,8 @@ export interface AppTheme {
   /** The bottom navigation bar. */
   readonly navigationBarBackground: string;
   readonly text: string;
+  /** Quieter text (dialog messages, second lines), still at 4.5:1 on the page and surfaces. */
+  readonly secondaryText: string;
   readonly divider: string;
   readonly fontFamily: string;
 }
@@ -31,51 +43,66 @@ export interface AppTheme {
 // file loads and for scripts neither face has.
 const fontFamily = '"Poppins", "Vazirmatn", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const white = '#ffffff';
+const brandOrange = '#ff6600';
 
 function makeLightTheme(): AppTheme {
-  const primary = '#ff6600';
+  const brand = brandOrange;
   const secondary = '#4e69ff';
+  const text = '#1b1b1f';
   return Object.freeze({
     brightness: 'light',
-    primary,
-    primaryContainer: mix(primary, white, 0.8),
+    brand,
+    // The brand orange on white is 2.9:1: a darker shade carries text (5.0:1 on white, 4.5:1 on the
+    // bottom bar) and white on it reads at 5.0:1.
+    primary: '#bd4b00',
+    onPrimary: white,
+    primaryContainer: mix(brand, white, 0.8),
     secondary,
     secondaryContainer: mix(secondary, white, 0.8),
-    tertiary: mix(primary, '#000000', 0.3),
-    tertiaryContainer: mix(primary, white, 0.65),
+    tertiary: mix(brand, '#000000', 0.3),
+    tertiaryContainer: mix(brand, white, 0.65),
     error: '#ff4e4e',
+    errorText: '#c62828',
     scaffoldBackground: white,
     // Light surfaces start from white and take no tint of the primary colour.
     surface: white,
     surfaceTint: white,
     appBarBackground: white,
     navigationBarBackground: '#f3f3f3',
-    text: '#1b1b1f',
+    text,
+    secondaryText: mix(text, white, 0.3),
     divider: 'rgba(0, 0, 0, 0.12)',
     fontFamily,
   });
 }
 
 function makeDarkTheme(): AppTheme {
-  const primary = '#ff6600';
+  const brand = brandOrange;
   const scaffoldBackground = '#1e1e1e';
+  const text = '#ededed';
   return Object.freeze({
     brightness: 'dark',
-    primary,
+    brand,
+    // On the dark surfaces the brand orange falls to 4.0:1: a lighter shade carries text (4.8:1 on
+    // the surfaces, 6.9:1 on the page), and filled buttons take black text on it (8.6:1).
+    primary: '#ff8533',
+    onPrimary: '#000000',
     primaryContainer: '#1a1a1a',
     secondary: '#4e69ff',
     secondaryContainer: '#1a1a1a',
     tertiary: '#69ff4e',
     tertiaryContainer: '#1a1a1a',
     error: '#ff4e4e',
+    errorText: '#ff7b7b',
     scaffoldBackground,
-    // Dark surfaces start from #323232, tinted a little with the primary colour.
-    surface: mix('#323232', primary, 0.08),
+    // Dark surfaces start from #323232, tinted a little with the brand colour.
+    surface: mix('#323232', brand, 0.08),
     surfaceTint: '#323232',
     appBarBackground: scaffoldBackground,
     // The bottom bar: the page background with its lightness lowered by 0.1.
     navigationBarBackground: darken(scaffoldBackground, 0.1),
-    text: '#ededed',
+    text,
+    secondaryText: mix(text, scaffoldBackground, 0.25),
     divider: 'rgba(255, 255, 255, 0.12)',
     fontFamily,
   });
@@ -114,7 +141,7 @@ export function ionicVariables(theme: AppTheme): Record<string, string> {
     ...fixedColours(theme),
   };
   for (const [name, value] of Object.entries(colours)) {
-    const contrast = contrastOf(value);
+    const contrast = name === 'primary' ? theme.onPrimary : contrastOf(value);
     variables[`--ion-color-${name}`] = value;
     variables[`--ion-color-${name}-rgb`] = rgbList(value);
     variables[`--ion-color-${name}-contrast`] = contrast;
@@ -139,6 +166,12 @@ export function ionicVariables(theme: AppTheme): Record<string, string> {
   variables['--ion-tab-bar-color-selected'] = theme.primary;
   variables['--ion-border-color'] = theme.divider;
   variables['--ion-font-family'] = theme.fontFamily;
+  // Keyboard focus: a ring in the primary shade, which stands out from every background it meets.
+  variables['--app-focus-ring-color'] = theme.primary;
+  variables['--app-brand-color'] = theme.brand;
+  variables['--app-brand-color-rgb'] = rgbList(theme.brand);
+  variables['--app-secondary-text-color'] = theme.secondaryText;
+  variables['--app-danger-text-color'] = theme.errorText;
   variables['--app-surface-color'] = theme.surface;
   variables['--app-divider-color'] = theme.divider;
   return variables;

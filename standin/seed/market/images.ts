@@ -6,6 +6,7 @@
 import poppinsBold from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?inline';
 import vazirmatn from '@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2?inline';
 import { seedCardPictures, type CardPicture } from '../city';
+import { palettePng } from '@standin/tiles';
 import { categoryRows, offerRows, products } from './catalogue_tables';
 
 export interface StoreImage {
@@ -160,4 +161,40 @@ export function storeImage(path: string): StoreImage {
     body = tile(clean, folder === 'drivers' ? '🛵' : '🛒', labelOf(slug));
   }
   return { contentType: 'image/svg+xml', body };
+}
+
+/** The market hall's pictures: plain PNGs, one per product picture, made once and kept. */
+const plainPictures = new Map<string, Promise<Uint8Array>>();
+
+/** Where the market hall's pictures are: "items/plain/<slug>.png". */
+export const plainPicturePrefix = '/items/plain/';
+
+/**
+ * A product's picture as a small PNG of plain shapes in the product's colour. The market hall shows
+ * thousands of items: pictures the browser decodes off its main thread keep long scrolling smooth,
+ * as real product photos do (drawn SVGs with text are rendered on it, one by one).
+ */
+export function plainPicture(slug: string): Promise<Uint8Array> {
+  const kept = plainPictures.get(slug);
+  if (kept !== undefined) return kept;
+  const hue = hueOf(slug);
+  const rgb = (s: number, l: number): number[] => {
+    const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
+    const f = (n: number) => {
+      const k = (n + hue / 30) % 12;
+      return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+    };
+    return [f(0), f(8), f(4)];
+  };
+  const side = 64;
+  const pixels = new Uint8Array(side * side);
+  for (let y = 0; y < side; y += 1)
+    for (let x = 0; x < side; x += 1) {
+      const inCircle = (x - 32) ** 2 + (y - 28) ** 2 < 19 ** 2;
+      const inBar = y >= 52 && y < 56 && x >= 18 && x < 46;
+      pixels[y * side + x] = inCircle ? 1 : inBar ? 2 : 0;
+    }
+  const made = palettePng(side, [rgb(70, 92), rgb(65, 75), rgb(40, 35)], pixels);
+  plainPictures.set(slug, made);
+  return made;
 }

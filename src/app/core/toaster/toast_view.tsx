@@ -1,119 +1,53 @@
-import { IonToast } from '@ionic/react';
-import {
-  checkmarkCircleOutline,
-  closeCircleOutline,
-  closeOutline,
-  informationCircleOutline,
-  warningOutline,
-} from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useListen } from '@/core/state';
-import { useTranslations } from '@/app/i18n';
-import {
-  clipToastText,
-  restackTopToasts,
-  toastConfiguration,
-  toastFrame,
-  toastFrameClass,
-} from './toast_configuration';
-import { ToastStyle, type Toaster, type ToastType } from './toaster';
+import { log } from '@/core/utils/logger';
+import { restackTopToasts, toastConfiguration } from './toast_configuration';
+import type { ToastDrawing, ToastViewProps } from './toast_drawing';
+import type { Toaster } from './toaster';
 import { toasterNotifierProvider } from './toaster_notifier';
-import './toaster.css';
 
-const icons: Record<ToastType, string> = {
-  error: closeCircleOutline,
-  info: informationCircleOutline,
-  success: checkmarkCircleOutline,
-  warning: warningOutline,
-};
+export type { ToastViewProps } from './toast_drawing';
 
-export interface ToastViewProps {
-  toaster: Toaster;
-  /** Whether the toast is on screen; true by default. */
-  isOpen?: boolean;
-  /** Shows the close button; a toast that must stay (the offline warning) hides it. */
-  closable?: boolean;
-  /** Keeps the toast until it is closed (no timer). */
-  persistent?: boolean;
-  /** After the toast has left the screen, by its timer, its close button or `isOpen`. */
-  onClosed?: () => void;
-  /** Place in the column of top toasts: a higher order sits higher (newer toasts have higher ones). */
-  order?: number;
-  className?: string;
+// Ionic's toast is not part of the first screen: its code is fetched right after it (the offline
+// warning must be drawable without a connection), or by the first toast; a failed fetch is tried again.
+let drawing: typeof ToastDrawing | undefined;
+let fetching: Promise<typeof ToastDrawing> | undefined;
+function loadDrawing(): Promise<typeof ToastDrawing> {
+  fetching ??= import('./toast_drawing').then(
+    (module) => (drawing = module.ToastDrawing),
+    (error: unknown) => {
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
 }
 
 /**
- * False until the component's first commit. Ionic's toast picks the `ion-app` to draw into when it is
- * created; created in the same commit as the app's own `ion-app` (the offline warning is), it would
- * pick the start-up page's, which leaves the document a moment later and takes the toast with it.
+ * Draws one toast request in the app's toast frame, at the top centre. A toast that has not been
+ * open yet (the offline warning while online) draws nothing and loads nothing; one asked for before
+ * the toast's code has arrived shows when it has.
  */
-function useAttached(): boolean {
-  const [attached, setAttached] = useState(false);
+export function ToastView(props: ToastViewProps) {
+  const isOpen = props.isOpen ?? true;
+  const [needed, setNeeded] = useState(isOpen);
+  const [Drawing, setDrawing] = useState(() => drawing);
+  if (isOpen && !needed) setNeeded(true);
   useEffect(() => {
+    if (!needed || Drawing !== undefined) return;
     let live = true;
-    // Right after the commit that put the app's own ion-app into the document.
-    queueMicrotask(() => {
-      if (live) setAttached(true);
-    });
+    loadDrawing().then(
+      (loaded) => {
+        if (live) setDrawing(() => loaded);
+      },
+      (error: unknown) => log.warning('The toast could not be drawn', error),
+    );
     return () => {
       live = false;
     };
-  }, []);
-  return attached;
-}
-
-/** Draws one toast request in the app's toast frame, at the top centre. */
-export function ToastView({
-  toaster,
-  isOpen = true,
-  closable = true,
-  persistent = false,
-  onClosed,
-  className,
-  order = 0,
-}: ToastViewProps) {
-  const translate = useTranslations();
-  const attached = useAttached();
-  const frame = toastFrame('top');
-  const style = toaster.style === ToastStyle.filled ? ToastStyle.filled : ToastStyle.minimal;
-  if (!attached) return null;
-  return (
-    <IonToast
-      {...frame}
-      cssClass={[
-        toastFrameClass,
-        'app-toast',
-        `app-toast-${toaster.type}`,
-        `app-toast-${style}`,
-        ...(className ? [className] : []),
-      ]}
-      isOpen={isOpen}
-      header={clipToastText(toaster.title, toastConfiguration.maxTitleLength)}
-      message={
-        toaster.subtitle === undefined
-          ? undefined
-          : clipToastText(toaster.subtitle, toastConfiguration.maxSubtitleLength)
-      }
-      icon={icons[toaster.type]}
-      duration={persistent ? 0 : toaster.autoCloseDuration}
-      layout="baseline"
-      buttons={
-        closable
-          ? [
-              {
-                icon: closeOutline,
-                role: 'cancel',
-                side: 'end',
-                htmlAttributes: { 'aria-label': translate('close') },
-              },
-            ]
-          : undefined
-      }
-      onDidDismiss={onClosed}
-      data-toast-type={toaster.type}
-      data-toast-order={order}
-    />
-  );
+  }, [needed, Drawing]);
+  if (!needed || Drawing === undefined) return null;
+  return <Drawing {...props} />;
 }
 
 interface DrawnToast {
@@ -147,6 +81,7 @@ export function ToasterOutlet() {
   );
   // A toast pushed out leaves the document at once: close the gap it leaves.
   useLayoutEffect(() => restackTopToasts(), [toasts]);
+  useEffect(() => void loadDrawing().catch(() => undefined), []);
   return (
     <>
       {toasts.map(({ id, toaster }) => (

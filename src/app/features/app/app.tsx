@@ -5,7 +5,6 @@ import { applyTextDirection, useAppLocale } from '@/app/i18n';
 import { NotificationHandlerPage } from '@/app/notification_handler_page';
 import { appRouterProvider } from '@/app/router/app_router';
 import { AppRouterView } from '@/app/router/app_router_view';
-import { loadHomePage } from '@/app/router/shell_pages';
 import { installThemes } from '@/app/theme';
 import { listenToDeviceBackButton } from '../root/app_exit';
 import { useThemeMode } from '../settings/presentation/theme_mode';
@@ -32,8 +31,6 @@ export function App() {
   const container = useContainer();
   const [router] = useState(() => {
     setupIonicReact(ionicConfig);
-    // The first screen is usually the home page: fetch its code while the router comes up.
-    void loadHomePage();
     return container.read(appRouterProvider);
   });
   useThemeMode(useWatch(themeNotifierProvider));

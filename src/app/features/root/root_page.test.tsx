@@ -13,11 +13,9 @@ import { Order } from '../order/domain/order';
 import { KOrderStatus } from '../order/domain/order_status';
 import { rootIndexStateProvider } from './root_index_state_provider';
 import { RootPage } from './root_page';
-import type * as Widgets from '@/app/util/widgets';
 
 const dialog = vi.hoisted(() => ({ confirm: false, shown: 0 }));
-vi.mock('@/app/util/widgets', async (importOriginal) => ({
-  ...(await importOriginal<typeof Widgets>()),
+vi.mock('@/app/util/widgets/close_application_dialog', () => ({
   showCloseApplicationDialog: () => {
     dialog.shown += 1;
     return Promise.resolve(dialog.confirm);

@@ -16,12 +16,19 @@ import { useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { tabIndexOf, tabRoots } from '@/app/router/route_table';
 import { sharedAxisTransition } from '@/app/router/transitions';
-import { showCloseApplicationDialog } from '@/app/util/widgets';
 import { exitApp } from './app_exit';
+import { useCoveredTabLayer } from './covered_tab_layer';
 import { listenToBackButton } from './back_button';
 import { activeOrdersCountProvider, cartLinesCountProvider } from './root_badges';
 import { rootIndexStateProvider, RootTab } from './root_index_state_provider';
 import './root_page.css';
+
+/**
+ * Asks whether to close the app. The question's module comes with its first use, so that the alert
+ * it shows is not part of the first screen's code.
+ */
+const confirmClose = (): Promise<boolean> =>
+  import('@/app/util/widgets/close_application_dialog').then((dialog) => dialog.showCloseApplicationDialog());
 
 interface TabDestination {
   /** Ionic's tab name; also the destination's test id suffix. */
@@ -102,7 +109,7 @@ function RootTabBar() {
   useEffect(
     () =>
       listenToBackButton(() => router.location, {
-        confirmClose: showCloseApplicationDialog,
+        confirmClose,
         exitApp,
         goHome: () => goBranch(RootTab.home),
         canPop: () => router.canPop(),
@@ -142,9 +149,13 @@ function RootTabBar() {
  * bottom navigation bar. Each tab keeps its own stack of pages.
  */
 export function RootPage({ children }: { children?: ReactNode }) {
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useCoveredTabLayer(useCallback(() => outlet.current?.closest<HTMLElement>('.root-page'), []));
   return (
     <IonTabs className="root-page">
-      <IonRouterOutlet animation={sharedAxisTransition}>{children}</IonRouterOutlet>
+      <IonRouterOutlet ref={outlet} animation={sharedAxisTransition}>
+        {children}
+      </IonRouterOutlet>
       <RootTabBar />
     </IonTabs>
   );

@@ -1,7 +1,10 @@
 import type { AppShell } from '@/app/bootstrap';
+import { appRouterProvider } from '@/app/router/app_router';
 import { appRouterOverride } from '@/app/router/app_router_override';
+import { preloadFirstPage } from '@/app/router/first_page';
 import { App } from '../app/app';
 import { AppStartup } from './presentation/app_startup';
+import { firstPageCodeProvider } from './presentation/startup_providers';
 
 /**
  * The app above the bootstrap, loaded as its own chunk while the loading page shows: the start-up
@@ -13,5 +16,8 @@ export const appShell: AppShell = {
       <App />
     </AppStartup>
   ),
-  overrides: [appRouterOverride],
+  overrides: [
+    appRouterOverride,
+    firstPageCodeProvider.overrideWith((ref) => () => preloadFirstPage(ref.read(appRouterProvider))),
+  ],
 };

@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import './widgets.css';
 
 export interface ConfirmDialogOptions {
@@ -30,6 +29,8 @@ export async function showConfirmDialog({
   cssClass,
   confirmRole = 'confirm',
 }: ConfirmDialogOptions): Promise<boolean> {
+  // Ionic's alert is defined with the first question asked, so that no page's code carries it.
+  const { defineCustomElement: defineAlert } = await import('@ionic/core/components/ion-alert.js');
   defineAlert();
   const alert = await alertController.create({
     header,

@@ -1,5 +1,6 @@
 // The text field is not here: it brings Ionic's input components, which only the form pages should load
 // (import it from './l_text_field').
+export { choiceRowProps } from './choice_row';
 export { PrimaryButton, StrokedButton } from './primary_button';
 export type { BorderSide, PrimaryButtonProps, StrokedButtonProps } from './primary_button';
 export { ErrorConnectionWidget, ErrorHandlerWidget } from './error_handler_widget';

@@ -1,4 +1,4 @@
-import { IonInput, IonTextarea } from './text_inputs';
+import { IonInput, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import './widgets.css';
 

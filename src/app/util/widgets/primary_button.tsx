@@ -10,7 +10,7 @@ export interface BorderSide {
 }
 
 export interface PrimaryButtonProps {
-  /** The label, drawn in white at size 16, medium weight. */
+  /** The label, at size 16, medium weight, in the colour the theme pairs with the fill. */
   label: ReactNode;
   onTap?: () => void;
   /** Shows the loading animation in place of the label; taps do nothing meanwhile. */
@@ -22,6 +22,8 @@ export interface PrimaryButtonProps {
   border?: BorderSide;
   /** Takes the whole width of its parent. */
   expand?: boolean;
+  /** Drawn and announced as unavailable; taps do nothing. */
+  disabled?: boolean;
   type?: 'button' | 'submit';
   className?: string;
   'data-testid'?: string;
@@ -39,12 +41,17 @@ export function PrimaryButton({
   minHeight = 45,
   border,
   expand = false,
+  disabled = false,
   type = 'button',
   className,
   'data-testid': testId,
 }: PrimaryButtonProps) {
   const style: Record<string, string> = { '--app-button-min-height': `${minHeight}px` };
-  if (backgroundColor) style['--background'] = backgroundColor;
+  if (backgroundColor) {
+    style['--background'] = backgroundColor;
+    // A colour of the caller's own keeps the white label it was chosen for.
+    style['--app-button-text'] = '#ffffff';
+  }
   if (border) {
     style['--border-width'] = `${border.width}px`;
     style['--border-color'] = border.color;
@@ -55,10 +62,11 @@ export function PrimaryButton({
       className={['app-primary-button', expand ? 'app-button-expand' : '', className ?? ''].join(' ').trim()}
       style={style as CSSProperties}
       type={type}
+      disabled={disabled}
       aria-busy={loading ? 'true' : undefined}
       data-testid={testId}
       onClick={() => {
-        if (!loading) onTap?.();
+        if (!loading && !disabled) onTap?.();
       }}
     >
       {loading ? (

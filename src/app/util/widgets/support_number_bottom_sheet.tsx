@@ -2,7 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { log } from '@/core/utils/logger';
-import { useTranslations } from '@/app/i18n';
+import { t, useTranslations } from '@/app/i18n';
 import { showFloatingSheet, type OverlayHandle } from './overlay_host';
 import './widgets.css';
 
@@ -62,5 +62,5 @@ export function SupportNumbers({
 /** A floating sheet listing the support numbers of the app-initialisation data. */
 export function showSupportNumberBottomSheet(appInitialize: SupportNumbersSource): OverlayHandle {
   const numbers = (appInitialize.supportNumber ?? []).map((entry) => entry.number ?? '');
-  return showFloatingSheet(() => <SupportNumbers numbers={numbers} />);
+  return showFloatingSheet(() => <SupportNumbers numbers={numbers} />, { label: t('support_numbers') });
 }

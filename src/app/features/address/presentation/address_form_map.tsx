@@ -1,17 +1,14 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { location } from 'ionicons/icons';
+import { lazy, Suspense } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
-import type { Latlng } from '@/app/shared/latlng';
+import { toLatLng, type Latlng } from '@/app/shared/latlng';
 import { whenNetError } from '@/app/util/async_value_extensions';
 import { errorMessage } from '@/app/util/error_message';
 import { ErrorHandlerWidget } from '@/app/util/widgets';
 import { addressFormNotifierProvider, currentLocationFutureProvider } from './address_form_notifier';
 
-/**
- * Where the address lies: the picked point, else the device position. The map view of that point
- * is `PositionPreview` below, the one piece that draws it.
- */
+/** Where the address lies on a small map: the picked point, else the device position. */
 export function AddressFormMap() {
   const latLng = useWatch(addressFormNotifierProvider).latLng;
   return (
@@ -29,11 +26,7 @@ function DevicePositionPreview() {
   const retry = () => container.invalidate(currentLocationFutureProvider);
   return whenNetError(current, {
     retry,
-    loading: () => (
-      <div className="address-form-map-status">
-        <IonSpinner name="circular" />
-      </div>
-    ),
+    loading: () => <LoadingBox />,
     error: (error) => (
       <ErrorHandlerWidget
         title={translate('faild_to_get_location')}
@@ -45,17 +38,30 @@ function DevicePositionPreview() {
   });
 }
 
-/**
- * The preview of one point: a pin over the coordinates. The form's map view (tiles, zoom 16, no
- * gestures, a pin of 40 above the point) takes this place, with the same one prop.
- */
+// Leaflet comes with the preview's own chunk, after the form has drawn.
+const AddressPreviewMap = lazy(() => import('./address_preview_map'));
+
+/** The map around one point, the loading box while the map's code arrives. */
 function PositionPreview({ position }: { position: Latlng }) {
+  const point = toLatLng(position);
   return (
-    <div className="address-position-preview" data-testid="address-position-preview">
-      <IonIcon icon={location} aria-hidden="true" />
-      <span className="address-position-preview-coordinates" data-testid="address-position">
-        {`${(position.lat ?? 0).toFixed(5)}, ${(position.lng ?? 0).toFixed(5)}`}
-      </span>
+    <div
+      className="address-position-preview"
+      data-testid="address-position"
+      data-lat={point.lat}
+      data-lng={point.lng}
+    >
+      <Suspense fallback={<LoadingBox />}>
+        <AddressPreviewMap position={point} />
+      </Suspense>
+    </div>
+  );
+}
+
+function LoadingBox() {
+  return (
+    <div className="address-form-map-status">
+      <IonSpinner name="circular" />
     </div>
   );
 }

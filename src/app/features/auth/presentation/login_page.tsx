@@ -49,7 +49,7 @@ export function LoginPage({ methodName, showLoginPageWithBackButton }: LoginPage
                   else router.pop();
                 }}
               >
-                <IonIcon slot="icon-only" icon={chevronBack} className="auth-back-icon" />
+                <IonIcon slot="icon-only" icon={chevronBack} className="auth-back-icon" aria-hidden="true" />
               </IonButton>
             </IonButtons>
           ) : null}

@@ -19,7 +19,7 @@ import { log } from '@/core/utils/logger';
 import { toolkitLabels, useAppLocale, useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
-import { methodColor } from '@/app/util/verification_method_style';
+import { methodColor, methodTextColor } from '@/app/util/verification_method_style';
 import { loginMethodKind } from '../domain/login_method_kind';
 import { VeskoLogo } from '@/app/util/widgets/vesko_logo';
 import { ConditionsText, SkipButton } from './login_widgets';
@@ -53,7 +53,7 @@ export function SocialLoginPage({ showBackButton }: { showBackButton: boolean })
                 aria-label={backLabel}
                 onClick={() => router.pop()}
               >
-                <IonIcon slot="icon-only" icon={chevronBack} className="auth-back-icon" />
+                <IonIcon slot="icon-only" icon={chevronBack} className="auth-back-icon" aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>
@@ -170,7 +170,10 @@ export function SocialLoginButtons({ onChoose }: { onChoose: (method: Verificati
 
 export function SocialLoginButton({ method, onTap }: { method: VerificationMethod; onTap: () => void }) {
   const glyph = methodGlyph(method);
-  const style = { '--auth-method-color': methodColor(method) } as CSSProperties;
+  const style = {
+    '--auth-method-color': methodColor(method),
+    '--auth-method-text-color': methodTextColor(method),
+  } as CSSProperties;
   return (
     <button
       type="button"

@@ -46,7 +46,7 @@ export function ComingSoonPage() {
         <IonToolbar />
       </IonHeader>
       <IonContent className="blocker-content">
-        <main className="blocker-column">
+        <div className="blocker-column">
           <ComingSoonArt />
           <h1 className="coming-soon-title">{translate('launching_soon')}</h1>
           <ComingSoonCountdown />
@@ -60,7 +60,7 @@ export function ComingSoonPage() {
               }}
             />
           ) : null}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -19,7 +19,7 @@ export function HardUpdatePage() {
         <IonToolbar />
       </IonHeader>
       <IonContent className="blocker-content">
-        <main className="blocker-column">
+        <div className="blocker-column">
           <HardUpdateAnimation />
           <p className="blocker-message">{translate('please_update_your_app_to_continue')}</p>
           <PrimaryButton
@@ -27,7 +27,7 @@ export function HardUpdatePage() {
             onTap={() => void openStoreLink(container)}
             data-testid="hard-update-button"
           />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

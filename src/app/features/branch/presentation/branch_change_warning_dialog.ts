@@ -8,13 +8,14 @@ export interface CartOnBranchChange {
   /** Whether a cart exists (signed out there is none). */
   readonly exists: boolean;
   readonly hasLines: boolean;
-  /** Starts clearing the cart; nothing waits for it (its own failures are its own to report). */
-  clear(): void;
+  /** Clears the cart; settles once the clearing is answered (its failures are its own to report). */
+  clear(): Promise<void>;
 }
 
 /**
  * Asks before every choice of branch. Answers true when the user confirmed; the cart, when there is
- * one, has then been sent to be cleared, before the caller stores the new branch.
+ * one, has then been cleared (or its clearing has failed and said so), so that the cart of the new
+ * branch is read only after the old one is gone.
  */
 export async function showBranchChangeWarningDialog(
   hasSelectedBranch: boolean,
@@ -28,6 +29,6 @@ export async function showBranchChangeWarningDialog(
     confirmText: t(wording.confirm),
     cssClass: 'branch-change-dialog',
   });
-  if (confirmed && cart.exists) cart.clear();
+  if (confirmed && cart.exists) await cart.clear();
   return confirmed;
 }

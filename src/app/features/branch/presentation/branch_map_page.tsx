@@ -15,6 +15,7 @@ import type { Branch } from '../domain/model/branch';
 import { branchOfIdProvider } from './branch_of_id_provider';
 import { useChooseBranch } from './choose_branch';
 import { selectedBranchNotifierProvider } from './selected_branch_notifier';
+import '@/app/features/map/presentation/map.css';
 import './branch.css';
 
 /** Where the map opens when neither the branch nor the user's region has a position. */

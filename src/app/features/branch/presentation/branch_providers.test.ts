@@ -60,6 +60,25 @@ describe('the selected branch', () => {
 describe('the branch list', () => {
   const standin = useStandIn();
 
+  it('keeps the stored branch at sign-in and leaves none at sign-out', async () => {
+    const { container, storage } = await makeStartupFixture({
+      signedInAs: { standin, userId: seedUserIds.ahmed },
+      box: { selectedBranch: baghdad.toJson() },
+    });
+    const keep = container.listen(selectedBranchNotifierProvider, () => undefined);
+    await container.read(authStateAsyncNotifierProvider.future);
+    expect(container.read(selectedBranchNotifierProvider)?.id).toBe(1);
+    // The sign-out's steps: signed out at once, the box cleared, the sign-in state built again.
+    const auth = container.read(authStateAsyncNotifierProvider.notifier);
+    auth.preSignout();
+    await storage.clear();
+    auth.signOut();
+    await container.read(authStateAsyncNotifierProvider.future);
+    await settle();
+    expect(container.read(selectedBranchNotifierProvider)).toBeUndefined();
+    keep.close();
+  });
+
   it.each([
     ['Arabic', { language: 'ar' }, 'Ar'],
     ['no language yet', {}, 'En'],

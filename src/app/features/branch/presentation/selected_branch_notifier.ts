@@ -6,16 +6,29 @@ import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import { t } from '@/app/i18n';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import {
+  authStateAsyncNotifierProvider,
+  isSignedInProvider,
+} from '@/app/features/auth/presentation/auth_state_async_notifier';
 import type { Branch } from '../domain/model/branch';
 
 /**
  * The branch the user shops in, kept in the box under "selectedBranch"; none until one is chosen.
- * Every sign-in change builds it again from the box (sign-out has cleared the box by then).
+ * Every sign-in change builds it again from the box; after a sign-out (which clears the box) none is left.
  */
 export class SelectedBranchNotifier extends Notifier<Branch | undefined> {
   build(): Branch | undefined {
     this.ref.watch(isSignedInProvider);
+    // A sign-out clears the box after the sign-in state has turned, then builds that state again:
+    // once it settles signed out, a branch the box no longer holds is gone.
+    this.ref.listen(authStateAsyncNotifierProvider, (previous, next) => {
+      if (previous?.isLoading !== true || next.isLoading || next.valueOrUndefined !== false) return;
+      if (this.state !== undefined && this.#stored() === undefined) this.state = undefined;
+    });
+    return this.#stored();
+  }
+
+  #stored(): Branch | undefined {
     try {
       return BoxValues.selectedBranch.read(this.ref.read(boxStoreProvider));
     } catch (error) {

@@ -164,6 +164,52 @@ describe('the carousel', () => {
     expect(page()).toBe(1);
   });
 
+  it('is a named group of slides named by their cards', async () => {
+    await mount(AsyncValue.data([card('a'), new Card({ id: 'b', imgUrl: 'cards/b.jpg' })]));
+    expect(screen.getByRole('group', { name: 'Featured cards' })).toBe(screen.getByTestId('card-carousel'));
+    const names = screen
+      .getAllByTestId('card-carousel-slide')
+      .map((slide) => slide.getAttribute('aria-label'));
+    expect(names).toEqual(['Card a', '2 of 2']);
+  });
+
+  it('stops for the pause button until play is pressed', async () => {
+    await mount(AsyncValue.data([card('a'), card('b'), card('c')]));
+    const button = screen.getByTestId('card-carousel-pause');
+    expect(button.getAttribute('aria-label')).toBe('Pause slides');
+    fireEvent.click(button);
+    await wait(3 * autoPlayIntervalMs);
+    expect(page()).toBe(0);
+    expect(button.getAttribute('aria-label')).toBe('Play slides');
+    fireEvent.click(button);
+    await wait(autoPlayIntervalMs);
+    expect(page()).toBe(1);
+  });
+
+  it('keeps the focus on the card shown after an arrow key, and stays while focused', async () => {
+    const tap = new OnTapCard({ type: OnTapCardType.link, link: 'https://x.test/' });
+    await mount(AsyncValue.data([card('a', tap), card('b', tap), card('c')]));
+    const shownCard = () => screen.getAllByTestId('carousel-card')[page() + 1];
+    const first = shownCard();
+    act(() => first?.focus());
+    await wait(2 * autoPlayIntervalMs);
+    expect(page()).toBe(0);
+
+    fireEvent.keyDown(first as HTMLElement, { key: 'ArrowRight' });
+    await wait(0);
+    expect(page()).toBe(1);
+    expect(document.activeElement).toBe(shownCard());
+    // A card without an action: its slide holds the focus.
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowRight' });
+    await wait(0);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Card c');
+    // Past the last card to the first, through the copy that stands in for it.
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowRight' });
+    await wait(1000);
+    expect(page()).toBe(0);
+    expect(document.activeElement).toBe(shownCard());
+  });
+
   it('shows the loading panel while the cards load', async () => {
     await mount(AsyncValue.loading());
     expect(screen.getByTestId('card-slider-loading')).toBeTruthy();

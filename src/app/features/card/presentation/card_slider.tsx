@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
+import { pause, play, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { useContainer, useNotifier, useWatch } from '@/core/state';
@@ -86,6 +86,9 @@ export function CardSlider() {
   );
 }
 
+/** What keeps the carousel from moving on by itself. */
+type Hold = 'touch' | 'pointer' | 'focus';
+
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
@@ -117,8 +120,14 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
   const settleRef = useRef<{ timer: ReturnType<typeof setTimeout>; run: () => void } | undefined>(undefined);
   const dragRef = useRef<Drag | undefined>(undefined);
   const suppressClickRef = useRef(false);
-  const holdsRef = useRef(new Set<'touch' | 'focus'>());
+  const holdsRef = useRef(new Set<Hold>());
   const autoPlayRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const trackRef = useRef<HTMLDivElement>(null);
+  /** Set by the arrow keys: the card shown next takes the focus (the one left becomes inert). */
+  const focusFollowsRef = useRef(false);
+  const translate = useTranslations();
+  // Moving pictures stay still for those who ask the system for less motion, until they press play.
+  const [paused, setPaused] = useState(reducedMotion);
 
   const realIndex = useCallback(
     (target: number) => (endless ? (((target - 1) % count) + count) % count : target),
@@ -180,17 +189,19 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
 
   const startAutoPlay = useCallback(() => {
     stopAutoPlay();
+    if (paused || !endless) return;
     autoPlayRef.current = setInterval(() => {
       if (holdsRef.current.size > 0 || isCovered(viewportRef.current)) return;
       next(autoPlayAnimationMs);
     }, autoPlayIntervalMs);
-  }, [next, stopAutoPlay]);
+  }, [next, stopAutoPlay, paused, endless]);
 
-  const hold = (reason: 'touch' | 'focus') => {
+  // While a finger, the pointer or the keyboard and screen-reader focus is on it, nothing moves.
+  const hold = (reason: Hold) => {
     holdsRef.current.add(reason);
     stopAutoPlay();
   };
-  const release = (reason: 'touch' | 'focus') => {
+  const release = (reason: Hold) => {
     if (!holdsRef.current.delete(reason) || holdsRef.current.size > 0) return;
     startAutoPlay();
   };
@@ -199,15 +210,27 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
     indicator.update(() => 0);
   }, [indicator]);
 
+  useLayoutEffect(() => {
+    if (!focusFollowsRef.current) return;
+    const shown = trackRef.current?.children[slot];
+    if (!(shown instanceof HTMLElement)) return;
+    const target = shown.querySelector<HTMLElement>('.carousel-card-action') ?? shown;
+    target.focus({ preventScroll: true });
+  }, [slot]);
+
   useEffect(() => {
-    startAutoPlay();
-    return () => {
-      stopAutoPlay();
+    if (holdsRef.current.size === 0) startAutoPlay();
+    return stopAutoPlay;
+  }, [startAutoPlay, stopAutoPlay]);
+
+  useEffect(
+    () => () => {
       const pending = settleRef.current;
       if (pending) clearTimeout(pending.timer);
       settleRef.current = undefined;
-    };
-  }, [startAutoPlay, stopAutoPlay]);
+    },
+    [],
+  );
 
   const forwardSign = rtl ? 1 : -1;
 
@@ -264,10 +287,12 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
     if (count < 2) return;
     const forwardKey = rtl ? 'ArrowLeft' : 'ArrowRight';
     const backwardKey = rtl ? 'ArrowRight' : 'ArrowLeft';
-    if (event.key === forwardKey) next(swipeAnimationMs);
-    else if (event.key === backwardKey) previous(swipeAnimationMs);
-    else return;
+    if (event.key !== forwardKey && event.key !== backwardKey) return;
     event.preventDefault();
+    // From a card the focus moves on with the cards; the pause button keeps it.
+    focusFollowsRef.current = trackRef.current?.contains(event.target as Node) ?? false;
+    if (event.key === forwardKey) next(swipeAnimationMs);
+    else previous(swipeAnimationMs);
   }
 
   const trackStyle: CSSProperties = {
@@ -280,7 +305,7 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
       ref={viewportRef}
       className="card-carousel"
       role="group"
-      aria-roledescription="carousel"
+      aria-label={translate('featured_cards')}
       data-testid="card-carousel"
       data-page={realIndex(slot)}
       onPointerDown={onPointerDown}
@@ -292,13 +317,19 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
         event.preventDefault();
         event.stopPropagation();
       }}
+      onPointerEnter={(event) => {
+        if (event.pointerType === 'mouse') hold('pointer');
+      }}
+      onPointerLeave={() => release('pointer')}
       onFocus={() => hold('focus')}
       onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) release('focus');
+        if (event.currentTarget.contains(event.relatedTarget as Node | null)) return;
+        focusFollowsRef.current = false;
+        release('focus');
       }}
       onKeyDown={onKeyDown}
     >
-      <div className="card-carousel-track" style={trackStyle} aria-live="off">
+      <div ref={trackRef} className="card-carousel-track" style={trackStyle} aria-live="off">
         {slides.map((card, index) => {
           const current = index === slot;
           const copy = endless && (index === 0 || index === count + 1);
@@ -307,10 +338,10 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
               key={`${index}:${card.id ?? ''}`}
               className="card-carousel-slide"
               role="group"
-              aria-roledescription="slide"
-              aria-label={`${realIndex(index) + 1} / ${count}`}
+              aria-label={card.title || translate('slide_of', { position: realIndex(index) + 1, count })}
               aria-hidden={current ? undefined : true}
               inert={!current}
+              tabIndex={-1}
               data-testid={copy ? undefined : 'card-carousel-slide'}
             >
               <CarouselCard card={card} />
@@ -318,6 +349,17 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
           );
         })}
       </div>
+      {endless ? (
+        <button
+          type="button"
+          className="card-carousel-pause"
+          data-testid="card-carousel-pause"
+          aria-label={translate(paused ? 'play_slides' : 'pause_slides')}
+          onClick={() => setPaused((was) => !was)}
+        >
+          <IonIcon icon={paused ? play : pause} aria-hidden="true" />
+        </button>
+      ) : null}
     </div>
   );
 }

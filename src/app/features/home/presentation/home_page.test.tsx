@@ -152,13 +152,31 @@ describe('the home title', () => {
     expect(router.location.pathname).toBe('/home');
   });
 
-  it.each<[string, Address | undefined, string]>([
-    ['no address', undefined, 'Select an address'],
-    ['an address without a description', new Address({ id: 4, addressType: AddressType.work }), '...'],
-    ['an address with a description', new Address({ id: 5, description: 'Mum’s flat' }), 'Mum’s flat'],
-  ])('with %s', async (_name, address, text) => {
+  it.each<[string, Address | undefined, string, string]>([
+    ['no address', undefined, 'Select an address', 'Select an address'],
+    ['an address without a description', new Address({ id: 4, addressType: AddressType.work }), '...', ''],
+    [
+      'an address with a place name only',
+      new Address({ id: 6, locationName: 'Karrada', addressType: AddressType.home }),
+      '...',
+      'Karrada',
+    ],
+    [
+      'an address with a description',
+      new Address({ id: 5, description: 'Mum’s flat', locationName: 'Karrada' }),
+      'Mum’s flat',
+      'Mum’s flat',
+    ],
+  ])('with %s', async (_name, address, shown, read) => {
     await mount({ address });
-    expect(screen.getByTestId('home-title').textContent).toBe(`Deliver To${text}`);
+    const title = screen.getByTestId('home-title');
+    expect(title.querySelector('.home-title-row')?.textContent?.replace('Karrada', '')).toBe(
+      shown.replace('Karrada', ''),
+    );
+    // What a screen reader reads (spaces between the lines aside).
+    const words = (text: string) => text.replace(/\s+/g, '');
+    const name = (text: string) => words(text) === words(`Deliver To${read}`);
+    expect(screen.getByRole('button', { name })).toBe(title);
   });
 });
 

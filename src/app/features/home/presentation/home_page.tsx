@@ -47,9 +47,17 @@ function SelectedAddressDisplay() {
         aria-hidden="true"
       />
       {/* Its own direction: a Latin address in a right-to-left page keeps its start in view. */}
-      <span className="home-address-text" dir="auto">
-        {address.description || '...'}
-      </span>
+      {address.description ? (
+        <span className="home-address-text" dir="auto">
+          {address.description}
+        </span>
+      ) : (
+        // Without a description the button shows "..." and reads the place's name.
+        <span className="home-address-text" dir="auto">
+          <span aria-hidden="true">...</span>
+          {address.locationName ? <span className="app-visually-hidden">{address.locationName}</span> : null}
+        </span>
+      )}
     </span>
   );
 }

@@ -1,69 +1,32 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
-import { futureProvider, provider, stateProvider, useListen, useRead, useWatch } from '@/core/state';
+import { provider, useListen, useRead, useWatch } from '@/core/state';
+import type { FocusNode } from '@/app/util/focus_node';
+import {
+  branchRateStateProvider,
+  driverRateStateProvider,
+  firstOrderFutureProvider,
+} from '@/app/features/order/presentation/order_providers';
 import { useTranslations } from '@/app/i18n';
 import { showFloatingSheet } from '@/app/util/widgets';
 import type { OverlayHandle } from '@/app/util/widgets';
 import type { Order } from '@/app/features/order/domain/order';
 import './home.css';
 
-/** Lets a page take the keyboard focus away from a field it hands out (the rating comment). */
-export class FocusNode {
-  #element: HTMLElement | null = null;
+export { FocusNode } from '@/app/util/focus_node';
+export { firstOrderFutureProvider } from '@/app/features/order/presentation/order_providers';
 
-  /** A ref callback for the element whose focus this node controls. */
-  readonly attach = (element: HTMLElement | null): void => {
-    this.#element = element;
-  };
-
-  /** Takes the focus from the attached element or anything inside it. */
-  unfocus(): void {
-    if (typeof document === 'undefined') return;
-    const active = document.activeElement;
-    if (!(active instanceof HTMLElement)) return;
-    if (this.#element === null || this.#element.contains(active)) active.blur();
-  }
-
-  dispose(): void {
-    this.#element = null;
-  }
-}
-
-export interface OrderRateDetailProps {
+interface LastOrderRatingSheetProps {
   order: Order;
   focusNode: FocusNode;
 }
 
-// TODO(orders): the rating lookup and the rating block belong to the orders feature. Until it
-// provides `firstOrderFutureProvider`, `branchRateStateProvider`, `driverRateStateProvider` and
-// `OrderRateDetail`, these stand-ins keep the home page's rating prompt wired: the lookup finds no
-// order, so no sheet opens. Replace the four with imports from features/order once they exist.
-
-/** The user's last order when it is completed and not yet rated; none otherwise. */
-export const firstOrderFutureProvider = futureProvider<Order | undefined>(async () => undefined, {
-  name: 'firstOrderFutureProvider',
-});
-
-/** The branch stars being entered on an order. */
-export const branchRateStateProvider = stateProvider<number | undefined>(() => undefined, {
-  name: 'branchRateStateProvider',
-});
-
-/** The driver stars being entered on an order. */
-export const driverRateStateProvider = stateProvider<number | undefined>(() => undefined, {
-  name: 'driverRateStateProvider',
-});
-
-/** The rating block for one order (stars for branch and driver, a comment, a submit button). */
-export function OrderRateDetail({ order, focusNode }: OrderRateDetailProps) {
-  return (
-    <div
-      ref={(element) => focusNode.attach(element)}
-      data-testid="order-rate-detail"
-      data-order-id={order.id}
-    />
-  );
-}
+// The rating block brings the text area with it: it loads when a sheet first opens, not with the home page.
+const OrderRateDetail = lazy(() =>
+  import('@/app/features/order/presentation/widgets/order_rate_detail').then((module) => ({
+    default: module.OrderRateDetail,
+  })),
+);
 
 /** The orders whose rating was already asked for while the app runs: each is asked for once. */
 export const ratingPromptedOrdersProvider = provider(() => new Set<string>(), {
@@ -76,9 +39,13 @@ export function ratingSheetHeight(branchRate: number | undefined, driverRate: nu
 }
 
 /** The content of the rating sheet for the last order. */
-export function LastOrderRatingSheet({ order, focusNode }: OrderRateDetailProps) {
+export function LastOrderRatingSheet({ order, focusNode }: LastOrderRatingSheetProps) {
   const translate = useTranslations();
-  const height = ratingSheetHeight(useWatch(branchRateStateProvider), useWatch(driverRateStateProvider));
+  const id = order.id ?? '';
+  const height = ratingSheetHeight(
+    useWatch(branchRateStateProvider(id)),
+    useWatch(driverRateStateProvider(id)),
+  );
   const backdrop: CSSProperties = { blockSize: height };
   return (
     <div className="last-order-rating" data-testid="last-order-rating">
@@ -91,7 +58,9 @@ export function LastOrderRatingSheet({ order, focusNode }: OrderRateDetailProps)
       <div className="last-order-rating-content">
         <div className="last-order-rating-gap" />
         <h2 className="last-order-rating-title">{translate('rate_your_last_order')}</h2>
-        <OrderRateDetail order={order} focusNode={focusNode} />
+        <Suspense fallback={null}>
+          <OrderRateDetail order={order} focusNode={focusNode} />
+        </Suspense>
       </div>
     </div>
   );

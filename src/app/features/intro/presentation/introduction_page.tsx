@@ -134,14 +134,22 @@ export function IntroductionPage() {
       </IonHeader>
       <IonContent className="intro-content">
         <div className="intro-layout">
-          <div ref={pagerRef} className="intro-pager" data-testid="intro-pager">
+          {/* Focusable, so that the arrow keys scroll it from page to page. */}
+          <div
+            ref={pagerRef}
+            className="intro-pager"
+            role="group"
+            aria-label={translate('introduction_pages')}
+            tabIndex={0}
+            data-testid="intro-pager"
+          >
             {introSections.map((section, i) => (
               <div
                 key={section.image}
                 className="intro-pager-page"
                 role="group"
                 aria-roledescription="slide"
-                aria-label={`${i + 1} / ${introSections.length}`}
+                aria-label={translate('slide_of', { position: i + 1, count: introSections.length })}
                 aria-current={i === index ? 'step' : undefined}
               >
                 <IntroSectionWidget

@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { RoutePaths } from '@/app/router/route_names';
@@ -80,6 +80,13 @@ function CategoryTabsPage({
   const translate = useTranslations();
   const [selectedId, setSelectedId] = useState(initialId);
   const selected = roots.find((root) => root.id === selectedId) ?? roots[0];
+  const tabsRef = useRef<HTMLDivElement>(null);
+  // The chosen tab is in view, also when it is far along the bar (the page opened on it).
+  useEffect(() => {
+    tabsRef.current
+      ?.querySelector('[aria-selected="true"]')
+      ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
   return (
     <IonPage data-testid={testId}>
       <IonHeader>
@@ -92,7 +99,7 @@ function CategoryTabsPage({
             <GridViewSelection />
           </IonButtons>
         </IonToolbar>
-        <div className="item-page-tabs" role="tablist" data-testid="root-category-tabs">
+        <div ref={tabsRef} className="item-page-tabs" role="tablist" data-testid="root-category-tabs">
           {roots.map((root) => (
             <button
               key={root.id}

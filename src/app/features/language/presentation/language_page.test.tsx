@@ -15,7 +15,43 @@ afterEach(async () => {
   await LocaleSettings.setLocale('en');
 });
 
+async function renderPage() {
+  const fixture = await makeStartupFixture();
+  await fixture.container.read(preferencesProvider.future);
+  await act(async () =>
+    render(
+      <ProviderScope container={fixture.container}>
+        <IonApp>
+          <LanguagePage />
+        </IonApp>
+      </ProviderScope>,
+    ),
+  );
+  return fixture;
+}
+
 describe('the language page', () => {
+  it('offers the languages as one named radio group: one Tab stop, the arrow keys move the choice', async () => {
+    await renderPage();
+    const group = screen.getByRole('radiogroup', { name: 'Language' });
+    const choice = (locale: string) => screen.getByTestId(`language-choice-${locale}`);
+    const tabStops = () => ['en', 'ar', 'ckb'].filter((locale) => choice(locale).tabIndex === 0);
+    expect(tabStops()).toEqual(['en']);
+
+    choice('en').focus();
+    await act(async () => fireEvent.keyDown(group, { key: 'ArrowDown' }));
+    expect(choice('ar').getAttribute('aria-checked')).toBe('true');
+    expect(document.activeElement).toBe(choice('ar'));
+    expect(tabStops()).toEqual(['ar']);
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+
+    // Right to left now: the left arrow moves on, and past the last choice comes the first.
+    await act(async () => fireEvent.keyDown(group, { key: 'ArrowLeft' }));
+    await act(async () => fireEvent.keyDown(group, { key: 'ArrowLeft' }));
+    expect(document.activeElement).toBe(choice('en'));
+    expect(tabStops()).toEqual(['en']);
+  });
+
   it('shows a tapped language at once and stores it only on "Continue"', async () => {
     const { platform, router, container } = await makeStartupFixture();
     await container.read(preferencesProvider.future);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { appLocales } from '@/app/i18n';
 import { useTranslations } from '@/app/i18n';
-import { PrimaryButton } from '@/app/util/widgets';
+import { choiceRowProps, PrimaryButton } from '@/app/util/widgets';
 import { languageNotifierProvider, selectedLanguageStateProvider } from './language_notifier';
 import { languageNames } from './language_tile';
 import './language_page.css';
@@ -27,15 +27,10 @@ export function LanguageSheet({ onDone }: { onDone: () => void }) {
         {appLocales.map((locale) => (
           <IonItem
             key={locale}
-            button
             detail={false}
-            role="radio"
-            aria-checked={shown === locale ? 'true' : 'false'}
+            {...choiceRowProps(shown === locale, () => selection.update(() => locale))}
             className="language-sheet-row"
             data-testid={`language-option-${locale}`}
-            onClick={() => {
-              selection.state = locale;
-            }}
           >
             <span
               slot="start"

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useNotifier, useWatch } from '@/core/state';
+import { profileUpdateAsyncNotifierProvider } from '@/app/features/profile/presentation/profile_update_async_notifier';
 import { RegionBoundaryStatus } from '../domain/region_boundary_status';
-import { mapRegionUpdateAsyncNotifierProvider } from './map_region_update';
 import { regionBoundaryStatusStateProvider } from './map_state_providers';
 import { regionsAsyncNotifierProvider } from './regions_async_notifier';
 
@@ -16,7 +16,7 @@ const changeCityText = 'Change to this city';
 /** The pin whose tip marks the map's centre, with the region check's word above it. */
 export function CenterPoint() {
   const status = useWatch(regionBoundaryStatusStateProvider);
-  const updating = useWatch(mapRegionUpdateAsyncNotifierProvider).isLoading;
+  const updating = useWatch(profileUpdateAsyncNotifierProvider).isLoading;
   // Keeps the region list loaded while the map is open.
   useWatch(regionsAsyncNotifierProvider);
   const regions = useNotifier(regionsAsyncNotifierProvider);

@@ -27,6 +27,7 @@ import { CenterPoint } from './center_point';
 import { CurrentLocationLayer } from './current_location_layer';
 import { isTrackingCurrentLocationStateProvider } from './is_tracking_current_location_state_provider';
 import { MapLocationPickButton } from './map_location_pick_button';
+import { rotatingMapRenderer } from './map_rotation';
 import { isMapMovingStateProvider, pickedLocationStateProvider } from './map_state_providers';
 import { MapTileLayer } from './map_tile_layer';
 import { MapTools } from './map_tools';
@@ -154,6 +155,7 @@ export function MapPage() {
   const [zoomStream] = useState(() => new StreamController<number | undefined>());
   // Set when the page is built: the first camera moves (the centring on the device) are the map's own.
   const [programmatic] = useState(() => new ProgrammaticMoveFlag());
+  const [renderer] = useState(rotatingMapRenderer);
   // A pick starts without the position of an earlier one, and leaves none behind for a form opened
   // later from elsewhere (an address being edited keeps its own position).
   useEffect(() => {
@@ -187,6 +189,7 @@ export function MapPage() {
               zoomControl={false}
               attributionControl={false}
               fadeAnimation={false}
+              renderer={renderer}
             >
               <MapTileLayer />
               <CurrentLocationLayer zoomStream={zoomStream} onProgrammaticMove={() => programmatic.set()} />

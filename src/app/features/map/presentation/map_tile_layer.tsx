@@ -6,6 +6,7 @@ import { useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { cachedTileLoader, type TileFetch } from '@/app/core/map_tiles/cached_tile_loader';
 import { mapTileStoreProvider } from '@/app/core/map_tiles/map_tile_cache';
+import { bearingOf, coveredSize } from './map_rotation';
 
 /**
  * The one tile-layer setting of every map of the app: the business's tile server, 256-pixel tiles
@@ -26,7 +27,17 @@ export const mapTileLayer = Object.freeze({
   fadeInMs: 100,
 });
 
-/** A tile layer whose images come through the tile cache instead of straight from the network. */
+/** What the layer uses of Leaflet's own grid of tiles. */
+interface GridInternals {
+  _getTiledPixelBounds(this: L.GridLayer, center: L.LatLng): L.Bounds;
+  _onMoveEnd(this: L.GridLayer): void;
+}
+const grid = L.GridLayer.prototype as unknown as GridInternals;
+
+/**
+ * A tile layer whose images come through the tile cache instead of straight from the network. On a
+ * turned map it covers what the turned box shows (more than the box itself), and fills in as it turns.
+ */
 class CachedTileLayer extends L.TileLayer {
   readonly #load: TileFetch;
 
@@ -34,6 +45,19 @@ class CachedTileLayer extends L.TileLayer {
     const { urlTemplate, fadeInMs: _fade, ...options } = mapTileLayer;
     super(urlTemplate, { ...options, subdomains: [...options.subdomains] });
     this.#load = load;
+  }
+
+  override getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
+    return { ...super.getEvents?.(), rotate: grid._onMoveEnd as L.LeafletEventHandlerFn };
+  }
+
+  _getTiledPixelBounds(center: L.LatLng): L.Bounds {
+    const own = grid._getTiledPixelBounds.call(this, center);
+    const bearing = bearingOf(this._map);
+    if (bearing === 0) return own;
+    const middle = own.getCenter();
+    const half = coveredSize(own.getSize(), bearing).divideBy(2);
+    return L.bounds(middle.subtract(half), middle.add(half));
   }
 
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {

@@ -10,6 +10,7 @@ import type { MapLatLng } from '@/app/shared/latlng';
 import { showSupportNumberBottomSheet } from '@/app/util/widgets';
 import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
 import { isTrackingCurrentLocationStateProvider } from './is_tracking_current_location_state_provider';
+import { bearingOf, enableRotation, type RotatingMap } from './map_rotation';
 import './map.css';
 
 /** The zoom level the follow button brings the camera to, on the device's position. */
@@ -55,16 +56,18 @@ function ToolButton({ icon, label, onTap, testId, pressed }: ToolButtonProps) {
   );
 }
 
-/** The map's rotation in degrees; these maps do not rotate unless a rotating map says otherwise. */
-function bearingOf(map: LeafletMap): number {
-  const rotating = map as LeafletMap & { getBearing?: () => number };
-  return rotating.getBearing?.() ?? 0;
-}
-
 const standardEasing = (t: number) => 1 - (1 - t) ** 3;
+
+/** Lets the map turn with two fingers while the tools are on it; the compass turns it back. */
+function MapRotation() {
+  const map = useMap();
+  useEffect(() => enableRotation(map), [map]);
+  return null;
+}
 
 /** Points north; hidden while the map does, a tap turns the map back to north in one second. */
 function MapCompass() {
+  const translate = useTranslations();
   const map = useMap();
   const [bearing, setBearing] = useState(() => bearingOf(map));
   useEffect(() => {
@@ -76,7 +79,7 @@ function MapCompass() {
   }, [map]);
   if (Math.abs(bearing) < 0.01) return null;
   const toNorth = () => {
-    const rotating = map as LeafletMap & { setBearing?: (degrees: number) => void };
+    const rotating = map as LeafletMap & Partial<RotatingMap>;
     const start = bearingOf(map);
     const began = performance.now();
     const step = (time: number) => {
@@ -90,19 +93,22 @@ function MapCompass() {
     <button
       type="button"
       className="app-map-tool"
-      aria-label="North"
+      aria-label={translate('map_north')}
       data-testid="map-compass"
+      data-bearing={bearing}
       onClick={toNorth}
     >
-      <IonIcon icon={navigate} aria-hidden="true" style={{ transform: `rotate(${-bearing - 45}deg)` }} />
+      {/* The arrow is drawn pointing up and right: a quarter of a right angle back points it north. */}
+      <IonIcon icon={navigate} aria-hidden="true" style={{ transform: `rotate(${bearing - 45}deg)` }} />
     </button>
   );
 }
 
 /**
  * The round buttons over an interactive map: support numbers, follow my location, the driver and the
- * compass. The compass belongs to the map, which is drawn left to right in every language, so it
- * stays at the map's top right also when the app reads right to left.
+ * compass; with them, the map turns with two fingers. The compass belongs to the map, which is drawn
+ * left to right in every language, so it stays at the map's top right also when the app reads right
+ * to left.
  */
 export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsProps) {
   const translate = useTranslations();
@@ -115,6 +121,7 @@ export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsP
   const compassWithTools = onRight;
   return (
     <>
+      <MapRotation />
       <div
         className={`app-map-tools ${onRight ? 'app-map-tools-right' : 'app-map-tools-left'}`}
         data-testid="map-tools"
@@ -129,7 +136,7 @@ export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsP
         ) : null}
         <ToolButton
           icon={locate}
-          label="My location"
+          label={translate('map_my_location')}
           testId="map-follow"
           pressed={following}
           onTap={() => {
@@ -144,7 +151,7 @@ export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsP
         {driver?.position !== undefined ? (
           <ToolButton
             icon={bicycle}
-            label="Driver"
+            label={translate('map_driver')}
             testId="map-driver"
             onTap={() => {
               if (driver.position !== undefined) driver.animateTo(driver.position);

@@ -5,6 +5,8 @@ import { Location } from '@/authentication/region/location';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { Latlng } from '@/app/shared/latlng';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { toasterNotifierProvider } from '@/app/core/toaster';
+import { profileUpdateAsyncNotifierProvider } from '@/app/features/profile/presentation/profile_update_async_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { RegionBoundaryStatus } from '../domain/region_boundary_status';
@@ -69,15 +71,39 @@ describe('the regions and the picker region check', () => {
 
   it('"Change to this city" moves the user to the other city that holds the picked point', async () => {
     const { container, statuses, close } = await signedIn();
+    // The picker's pin holds the update while the map is open.
+    const held = container.listen(profileUpdateAsyncNotifierProvider, () => undefined);
     container.read(regionBoundaryStatusStateProvider.notifier).state = RegionBoundaryStatus.inAnotherRegion;
     container.read(pickedLocationStateProvider.notifier).state = new Latlng(overlap);
     standin.clearLog();
 
     await container.read(regionsAsyncNotifierProvider.notifier).updateRegion();
     const sent = standin.requests({ method: 'PUT', path: '/api/v1/user/current' });
-    expect(sent.map((request) => (request.body as Record<string, unknown>)['regionId'])).toEqual(['6']);
+    // The user's own profile as loaded, with the new city.
+    expect(sent.map((request) => request.body)).toEqual([
+      { displayName: 'Ahmed Kareem', gender: '1', language: '2', regionId: '6', removePhoto: 'true' },
+    ]);
     expect((await container.read(userFutureProvider.future))?.regionId).toBe(6);
+    // The saved addresses are read again for the new city.
+    expect(standin.requests({ method: 'GET', path: '/client/api/useraddresses' })).toHaveLength(1);
     expect(statuses.at(-1)).toBe(RegionBoundaryStatus.inRegion);
+    held.close();
+    close();
+  });
+
+  it('a refused city change says why and keeps the user and the check as they were', async () => {
+    const { container, statuses, close } = await signedIn();
+    const held = container.listen(profileUpdateAsyncNotifierProvider, () => undefined);
+    container.read(regionBoundaryStatusStateProvider.notifier).state = RegionBoundaryStatus.inAnotherRegion;
+    container.read(pickedLocationStateProvider.notifier).state = new Latlng(overlap);
+    standin.script({ service: 'identity', method: 'PUT', path: '/api/v1/user/current', status: 400 });
+
+    await container.read(regionsAsyncNotifierProvider.notifier).updateRegion();
+    expect(container.read(toasterNotifierProvider)).toMatchObject({ title: 'Failed to update profile' });
+    expect(container.read(profileUpdateAsyncNotifierProvider).hasError).toBe(true);
+    expect(container.read(userFutureProvider).valueOrUndefined?.regionId).toBe(1);
+    expect(statuses.at(-1)).toBe(RegionBoundaryStatus.inAnotherRegion);
+    held.close();
     close();
   });
 

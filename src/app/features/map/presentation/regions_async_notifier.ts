@@ -4,9 +4,9 @@ import { regionRepositoryProvider } from '@/authentication/region/region_reposit
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { toAuthLocation, toLatLng } from '@/app/shared/latlng';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { profileUpdateAsyncNotifierProvider } from '@/app/features/profile/presentation/profile_update_async_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { regionBoundaryStatusOf, regionContaining } from '../domain/region_boundary_status';
-import { mapRegionUpdateAsyncNotifierProvider } from './map_region_update';
 import { pickedLocationStateProvider, regionBoundaryStatusStateProvider } from './map_state_providers';
 
 /** How long the picker waits after the last camera change before it checks the region. */
@@ -50,8 +50,10 @@ export class RegionsAsyncNotifier extends AsyncNotifier<Region[]> {
     const userRegionId = this.ref.read(userFutureProvider).valueOrUndefined?.regionId;
     const target = regionContaining(toAuthLocation(toLatLng(picked)), regions, userRegionId);
     if (target?.id === undefined) return;
+    // The profile update sends the user's own profile as loaded, with this region, and marks the
+    // picked point as in the user's region once it is saved; it reports its own failures.
     await this.ref
-      .read(mapRegionUpdateAsyncNotifierProvider.notifier)
+      .read(profileUpdateAsyncNotifierProvider.notifier)
       .updateProfile({ updatedRegionId: target.id });
   }
 

@@ -1,4 +1,4 @@
-import { family, futureProvider, stateProvider } from '@/core/state';
+import { family, futureProvider, provider, stateProvider } from '@/core/state';
 import {
   authStateAsyncNotifierProvider,
   isSignedInProvider,
@@ -9,6 +9,7 @@ import type { Order, OrderRate } from '../domain/order';
 import { KOrderStatus } from '../domain/order_status';
 import type { Shipment } from '../domain/shipment';
 import { orderListLimit, ordersNotifierProvider } from './orders_notifier';
+import { recentUpdatesNotifierProvider } from './recent_updates_notifier';
 
 export { orderListLimit } from './orders_notifier';
 
@@ -98,4 +99,23 @@ export const driverRateStateProvider = family(
 export const orderCommentStateProvider = family(
   (_orderId: string) => stateProvider<string | undefined>(() => undefined),
   { name: 'orderCommentStateProvider' },
+);
+
+/** The first loaded order with this id; its watchers rebuild only when that order changes. */
+export const orderByIdProvider = family(
+  (orderId: string) =>
+    provider<Order | undefined>((ref) => ref.watch(ordersNotifierProvider).find((o) => o.id === orderId)),
+  { name: 'orderByIdProvider', autoDispose: true },
+);
+
+/** The status of the loaded order with this id (none when it is not loaded or has none). */
+export const orderStatusByIdProvider = family(
+  (orderId: string) => provider((ref) => ref.watch(orderByIdProvider(orderId))?.orderStatus),
+  { name: 'orderStatusByIdProvider', autoDispose: true },
+);
+
+/** Whether the order was updated in the last five seconds (its tile is outlined meanwhile). */
+export const isRecentlyUpdatedProvider = family(
+  (orderId: string) => provider((ref) => ref.watch(recentUpdatesNotifierProvider).has(orderId)),
+  { name: 'isRecentlyUpdatedProvider', autoDispose: true },
 );

@@ -243,6 +243,23 @@ describe('OrdersNotifier.updateOrder', () => {
   });
 });
 
+describe('orders read again unchanged', () => {
+  it('keep the loaded values, so nothing that shows them is drawn again', async () => {
+    const centre = await makeNotificationCentre();
+    const orders = centre.container.read(ordersNotifierProvider.notifier);
+    orders.setOrders([order('O1', 'pending', 'ring'), order('O2', 'accepted')]);
+    const [first, second] = centre.container.read(ordersNotifierProvider);
+
+    orders.setOrders([order('O1', 'pending', 'ring'), order('O2', 'delivering')]);
+    const [again, changed] = centre.container.read(ordersNotifierProvider);
+    expect([again === first, changed === second]).toEqual([true, false]);
+
+    const before = centre.container.read(ordersNotifierProvider);
+    orders.updateOrder(Order.fromMap({ id: 'O1', status: 'Pending' }));
+    expect(centre.container.read(ordersNotifierProvider)).toBe(before);
+  });
+});
+
 describe('order loading', () => {
   it('signed in, loads the list into the state and reads every open detail again', async () => {
     const centre = await makeNotificationCentre();

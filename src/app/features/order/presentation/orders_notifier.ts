@@ -39,7 +39,14 @@ export class OrdersNotifier extends Notifier<readonly Order[]> {
 
   /** The list without its absent entries; then the hub check. */
   setOrders(orders: readonly (Order | undefined)[]): void {
-    this.state = orders.filter((order) => order !== undefined);
+    const loaded = new Map(this.state.map((order) => [order.id, order]));
+    // An order read again unchanged stays the same value, so what shows it is not drawn again.
+    this.state = orders
+      .filter((order) => order !== undefined)
+      .map((order) => {
+        const known = loaded.get(order.id);
+        return known?.equals(order) === true ? known : order;
+      });
     this.#handleSocketConnectionBasedOnActiveOrder();
   }
 

@@ -7,6 +7,7 @@ import { settle } from '@/core/state/test_support';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { toasterNotifierProvider } from '@/app/core/toaster';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { addressesAsyncNotifierProvider } from '@/app/features/address/presentation/addresses_async_notifier';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { profileStateNotifierProvider } from './profile_state_notifier';
 import { profileUpdateAsyncNotifierProvider } from './profile_update_async_notifier';
@@ -14,6 +15,7 @@ import { regionsFutureProvider } from './regions_future_provider';
 import { userFutureProvider } from './user_future_provider';
 
 const userPath = '/api/v1/user/current';
+const addressesPath = '/client/api/useraddresses';
 const photo: PickedImage = {
   name: 'me.png',
   readBytes: () => Promise.resolve(new Blob([new Uint8Array(7)], { type: 'image/png' })),
@@ -50,6 +52,7 @@ describe('the profile update', () => {
       { displayName: 'Dara ', gender: '2', language: '2', regionId: '2', removePhoto: 'true' },
     ]);
     expect(page.container.read(userFutureProvider).valueOrUndefined?.displayName).toBe('Dara ');
+    expect(standin.requests({ method: 'GET', path: addressesPath })).toHaveLength(1);
     expect(page.router.calls).toEqual(['go /home']);
     expect(page.container.read(profileUpdateAsyncNotifierProvider).hasError).toBe(false);
   });
@@ -117,6 +120,17 @@ describe('the profile update', () => {
     standin.script({ service: 'identity', method: 'PUT', path: userPath, status: 200 });
     await page.update();
     expect(page.toast()).toMatchObject({ title: 'Failed to update profile', subtitle: 'Error Code: US001' });
+    expect(page.router.calls).toEqual(['pop']);
+  });
+
+  it('a failed reload of the addresses leaves the saved profile saved', async () => {
+    const page = await open(seedUserIds.ahmed);
+    standin.script({ service: 'delivery', method: 'GET', path: addressesPath, status: 400 });
+    await page.update();
+    expect(page.sent()).toHaveLength(1);
+    expect(page.container.read(addressesAsyncNotifierProvider).hasError).toBe(true);
+    expect(page.toast()).toBeUndefined();
+    expect(page.container.read(profileUpdateAsyncNotifierProvider).hasError).toBe(false);
     expect(page.router.calls).toEqual(['pop']);
   });
 

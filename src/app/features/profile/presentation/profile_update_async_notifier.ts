@@ -9,6 +9,9 @@ import { RoutePaths } from '@/app/router/route_names';
 import { errorCodeText } from '@/app/util/error_codes';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
 import { GenderEnum } from '@/authentication/user/gender_enum';
+import { addressesAsyncNotifierProvider } from '@/app/features/address/presentation/addresses_async_notifier';
+import { RegionBoundaryStatus } from '@/app/features/map/domain/region_boundary_status';
+import { regionBoundaryStatusStateProvider } from '@/app/features/map/presentation/map_state_providers';
 import { isProfileComplete, languageCodeOf } from '../domain/profile_state';
 import { profileStateNotifierProvider } from './profile_state_notifier';
 import { userFutureProvider } from './user_future_provider';
@@ -26,6 +29,8 @@ export class IncompleteProfileError extends Error {
  * failure shows a toast and keeps the form as it was, so the user can send it again.
  */
 export class ProfileUpdateAsyncNotifier extends AsyncNotifier<void> {
+  #running = false;
+
   build(): Promise<void> {
     return Promise.resolve();
   }
@@ -36,8 +41,18 @@ export class ProfileUpdateAsyncNotifier extends AsyncNotifier<void> {
    * stays where it is.
    */
   async updateProfile({ updatedRegionId }: { updatedRegionId?: number } = {}): Promise<void> {
-    // A second tap while one update runs sends nothing more.
-    if (this.state.isLoading) return;
+    // A second tap while one update runs sends nothing more. (Not the loading state: that is also
+    // the idle state's first instant, before the build has settled.)
+    if (this.#running) return;
+    this.#running = true;
+    try {
+      await this.#update(updatedRegionId);
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  async #update(updatedRegionId: number | undefined): Promise<void> {
     const form = this.ref.read(profileStateNotifierProvider);
     const user = this.ref.read(userFutureProvider).valueOrUndefined;
     const wasComplete = isProfileComplete(user);
@@ -71,11 +86,17 @@ export class ProfileUpdateAsyncNotifier extends AsyncNotifier<void> {
           toaster.showError(t('failed_to_update_profile'), { subtitle: errorCodeText('US001') });
         }
         const router = this.ref.read(appRouterProvider);
-        this.ref.invalidate(userFutureProvider);
-        await this.ref.read(userFutureProvider.future);
+        await this.ref.refresh(userFutureProvider.future);
+        // The saved addresses are read again for the user as now saved (a new city among them).
+        await this.ref.refresh(addressesAsyncNotifierProvider.future).catch((error: unknown) => {
+          // The profile is saved; the list shows its own failure where it is read.
+          log.warning('The addresses could not be read again after the profile update', error);
+        });
         if (updatedRegionId === undefined) {
           if (wasComplete) router.pop();
           else router.go(RoutePaths.home);
+        } else {
+          this.ref.read(regionBoundaryStatusStateProvider.notifier).state = RegionBoundaryStatus.inRegion;
         }
       } catch (error) {
         log.error('The profile could not be updated', error);

@@ -3,6 +3,7 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { useContainer, useListen, useNotifier, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { itemSearchFutureProvider } from '@/app/features/item/presentation/item_search_provider';
 import { PagedItemsGrid } from '@/app/features/item/presentation/widgets';
 import { SearchAnimation } from './search_animation';
@@ -24,6 +25,8 @@ export function SearchTextField() {
   useListen(searchTextNotifierProvider, (previous, next) => {
     if (!previous && next) setValue(next);
   });
+  // A sign-in change ends the search in progress (its text starts empty again).
+  useListen(isSignedInProvider, () => setValue(''));
 
   function change(text: string) {
     setValue(text);

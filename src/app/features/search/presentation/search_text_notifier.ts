@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
+import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 
 /** How long the text must stand still before it is searched for. */
 export const searchDebounceMs = 500;
@@ -11,6 +12,8 @@ export class SearchTextNotifier extends Notifier<string | undefined> {
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   build(): string | undefined {
+    // Another user (or none) starts without the search in progress.
+    this.ref.watch(isSignedInProvider);
     this.ref.onDispose(() => clearTimeout(this.#timer));
     return undefined;
   }

@@ -14,7 +14,11 @@ import { openBoxStore, boxStoreProvider } from '@/app/core/storage/storage_provi
 import { AppRouter, appRouterProvider } from '@/app/router/app_router';
 import { recordingRouterOptions } from '@/app/router/app_router_test_support';
 import { OverlayHost } from '@/app/util/widgets';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import {
+  AuthStateAsyncNotifier,
+  authStateAsyncNotifierProvider,
+} from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { SettingsPage } from './settings_page';
 import { supportNumberFutureProvider } from './support_number_future_provider';
@@ -43,6 +47,16 @@ class RecordingRouter extends AppRouter {
   }
 }
 
+/** A sign-in state that stays as given; its login check is the real one. */
+class FixedAuthState extends AuthStateAsyncNotifier {
+  constructor(private readonly signedIn: boolean) {
+    super();
+  }
+  override build(): Promise<boolean> {
+    return Promise.resolve(this.signedIn);
+  }
+}
+
 interface Options {
   signedIn: boolean;
   user?: AsyncValue<User | undefined>;
@@ -53,16 +67,22 @@ async function mount({ signedIn, user, support }: Options) {
   const router = new RecordingRouter();
   const platform = createFakePlatform();
   platform.deviceInfo.version = '2.4.1';
+  const methodReads = { count: 0 };
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
       boxStoreProvider.overrideWithValue(await openBoxStore(platform)),
       appRouterProvider.overrideWithValue(router),
-      isSignedInProvider.overrideWithValue(signedIn),
+      authStateAsyncNotifierProvider.overrideWith(() => new FixedAuthState(signedIn)),
+      loginMethodFutureProvider.overrideWith(() => {
+        methodReads.count += 1;
+        return Promise.resolve([]);
+      }),
       userFutureProvider.overrideWithValue(user ?? AsyncValue.data(undefined)),
       supportNumberFutureProvider.overrideWithValue(support ?? AsyncValue.data(undefined)),
     ],
   });
+  await container.read(authStateAsyncNotifierProvider.future);
   await act(async () =>
     render(
       <ProviderScope container={container}>
@@ -74,7 +94,7 @@ async function mount({ signedIn, user, support }: Options) {
     ),
   );
   await frames();
-  return { router, platform };
+  return { router, platform, methodReads };
 }
 
 /** Lets Ionic present its overlays (its animations run on timers and frames here). */
@@ -128,6 +148,17 @@ describe('the settings page', () => {
       ['pushNamed', '/address'],
     ]);
     expect(screen.queryByTestId('settings-support-section')).toBeNull();
+  });
+
+  it('the sign-out row starts loading the login methods, then asks to confirm', async () => {
+    const { methodReads } = await mount({ signedIn: true, user: AsyncValue.data(ahmed) });
+    fireEvent.click(screen.getByTestId('settings-sign-out'));
+    await frames();
+    expect(methodReads.count).toBe(0);
+    fireEvent.click(await screen.findByTestId('account-sign-out'));
+    await frames();
+    expect(methodReads.count).toBe(1);
+    expect(document.querySelector('ion-alert')?.textContent).toContain('Sign out attempt');
   });
 
   it('the theme sheet applies and stores the chosen mode', async () => {

@@ -33,15 +33,23 @@ import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames, RoutePaths } from '@/app/router/route_names';
 import { capName } from '@/app/util/formatters';
 import { useIsDarkMode } from '@/app/util/dark_mode';
-import { PrimaryButton, showFloatingSheet, showSupportNumberBottomSheet } from '@/app/util/widgets';
+import {
+  choiceRowProps,
+  PrimaryButton,
+  showFloatingSheet,
+  showSupportNumberBottomSheet,
+} from '@/app/util/widgets';
 import { useToaster } from '@/app/core/toaster';
 import { errorMessage } from '@/app/util/error_message';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import {
+  authStateAsyncNotifierProvider,
+  isSignedInProvider,
+} from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { LanguageSheet } from '@/app/features/language/presentation/language_sheet';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { developerOptionProvider } from './developer_option_notifier';
-import { checkLoggedIn } from './login_check';
 import { useSignOut } from './sign_out';
 import { showSignOutDialog } from './sign_out_dialog';
 import { SettingSection, SettingsTile, TrailingText } from './settings_tiles';
@@ -113,7 +121,8 @@ function GeneralSection() {
   const router = useAppRouter();
   const read = useRead();
   const branch = useWatch(selectedBranchNotifierProvider);
-  const signedIn = () => read(isSignedInProvider);
+  // A signed-out user is sent to the login pages, with a way back, and the entry does nothing more.
+  const checkLoggedIn = () => read(authStateAsyncNotifierProvider.notifier).checkLoggedIn();
   return (
     <SettingSection title={translate('general')} testId="settings-general-section">
       <SettingsTile
@@ -121,7 +130,7 @@ function GeneralSection() {
         title={translate('favorites')}
         testId="settings-favorites"
         onTap={() => {
-          if (checkLoggedIn(signedIn(), router)) router.go(RoutePaths.settingsFavorite);
+          if (checkLoggedIn()) router.go(RoutePaths.settingsFavorite);
         }}
       />
       <SettingsTile
@@ -129,7 +138,7 @@ function GeneralSection() {
         title={translate('addresses')}
         testId="settings-addresses"
         onTap={() => {
-          if (checkLoggedIn(signedIn(), router)) router.pushNamed(RouteNames.address);
+          if (checkLoggedIn()) router.pushNamed(RouteNames.address);
         }}
       />
       <SettingsTile
@@ -185,7 +194,9 @@ function ThemeSelector() {
       title={translate('theme')}
       testId="settings-theme"
       trailing={<TrailingText testId="settings-theme-name">{capName(mode)}</TrailingText>}
-      onTap={() => showFloatingSheet(({ close }) => <ThemeSheet onDone={() => close()} />)}
+      onTap={() =>
+        showFloatingSheet(({ close }) => <ThemeSheet onDone={() => close()} />, { label: translate('theme') })
+      }
     />
   );
 }
@@ -199,16 +210,13 @@ function ThemeSheet({ onDone }: { onDone: () => void }) {
       {themeModes.map((option) => (
         <IonItem
           key={option}
-          button
           detail={false}
-          role="radio"
-          aria-checked={option === mode ? 'true' : 'false'}
-          className={`settings-sheet-row${option === mode ? ' settings-sheet-row-current' : ''}`}
-          data-testid={`theme-option-${option}`}
-          onClick={() => {
+          {...choiceRowProps(option === mode, () => {
             theme.setTheme(option);
             onDone();
-          }}
+          })}
+          className={`settings-sheet-row${option === mode ? ' settings-sheet-row-current' : ''}`}
+          data-testid={`theme-option-${option}`}
         >
           <IonIcon slot="start" icon={themeIcons[option]} aria-hidden="true" />
           <IonLabel>{capName(option)}</IonLabel>
@@ -263,7 +271,10 @@ function AccountSection() {
   const translate = useTranslations();
   const signOut = useSignOut();
   const toaster = useToaster();
+  const read = useRead();
   const confirmSignOut = async (closeSheet: () => void) => {
+    // The login pages the sign-out leads to offer these methods: their loading starts now.
+    read(loginMethodFutureProvider);
     if (!(await showSignOutDialog())) return;
     // The sign-out leaves this page; the sheet goes with it.
     closeSheet();
@@ -282,23 +293,26 @@ function AccountSection() {
         trailing={null}
         testId="settings-sign-out"
         onTap={() =>
-          showFloatingSheet(({ close }) => (
-            <div data-testid="account-sheet">
-              <h2 className="settings-sheet-heading">{translate('account_settings')}</h2>
-              <div className="settings-divider" aria-hidden="true" />
-              <IonItem
-                button
-                detail={false}
-                lines="none"
-                className="settings-sheet-row settings-danger"
-                data-testid="account-sign-out"
-                onClick={() => void confirmSignOut(() => close())}
-              >
-                <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
-                <IonLabel>{translate('sign_out')}</IonLabel>
-              </IonItem>
-            </div>
-          ))
+          showFloatingSheet(
+            ({ close }) => (
+              <div data-testid="account-sheet">
+                <h2 className="settings-sheet-heading">{translate('account_settings')}</h2>
+                <div className="settings-divider" aria-hidden="true" />
+                <IonItem
+                  button
+                  detail={false}
+                  lines="none"
+                  className="settings-sheet-row settings-danger"
+                  data-testid="account-sign-out"
+                  onClick={() => void confirmSignOut(() => close())}
+                >
+                  <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+                  <IonLabel>{translate('sign_out')}</IonLabel>
+                </IonItem>
+              </div>
+            ),
+            { label: translate('account_settings') },
+          )
         }
       />
     </SettingSection>

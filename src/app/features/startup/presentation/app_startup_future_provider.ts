@@ -13,7 +13,7 @@ import { languageNotifierProvider } from '@/app/features/language/presentation/l
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
-import { appVersionFutureProvider } from './startup_providers';
+import { appVersionFutureProvider, firstPageCodeProvider } from './startup_providers';
 
 /** Waits for both; fails with the first failure (in argument order) once both have settled. */
 async function both(first: Promise<unknown>, second: Promise<unknown>): Promise<void> {
@@ -79,6 +79,8 @@ export const appStartupFutureProvider = futureProvider<void>(
     // Building the language applies the stored one to the app.
     ref.read(languageNotifierProvider);
     ref.read(selectedBranchNotifierProvider);
+    // With everything the redirect reads loaded, the first page is known: its code comes now.
+    await ref.read(firstPageCodeProvider)();
   },
   { name: 'appStartupFutureProvider' },
 );

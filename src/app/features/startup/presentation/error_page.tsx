@@ -6,12 +6,10 @@ import { useThemeMode } from '@/app/features/settings/presentation/theme_mode';
 import { appStartupFutureProvider } from './app_startup_future_provider';
 import './startup.css';
 
-const brandColour = '#FF6600';
-
 /**
  * The start-up failed: the generic heading, the failure's text and a retry that runs the sequence
  * again. While that run is on its way only a progress indicator shows. Drawn in the default light
- * appearance, whatever theme the user chose.
+ * appearance, whatever theme the user chose, in the theme's primary shade.
  */
 export function ErrorPage({ message }: { message: string }) {
   const startup = useWatch(appStartupFutureProvider);
@@ -29,7 +27,6 @@ export function ErrorPage({ message }: { message: string }) {
               <ErrorHandlerWidget
                 title={translate('an_error_has_occurred')}
                 subtitle={message}
-                color={brandColour}
                 onRetry={() => container.invalidate(appStartupFutureProvider)}
               />
             )}

@@ -2,12 +2,21 @@ import { Platform } from '@/clients/city/model/enums';
 import { MobilePlatform } from '@/clients/market/model/enums';
 import type { AppVersion } from '@/city_service/app_version/app_version';
 import { pushMessagingProvider } from '@/core/platform/push_messaging';
-import { futureProvider } from '@/core/state';
+import { futureProvider, provider } from '@/core/state';
 import type { Info } from '@/core/utils/info';
 import { infoProvider } from '@/core/utils/info_provider';
 import { ErrorCodes, errorCodeText } from '@/app/util/error_codes';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { startupRepositoryProvider } from '../data/startup_repository';
+
+/**
+ * Fetches the code of the page the app opens on, once the start-up sequence knows which it is; the
+ * sequence awaits it, so that the page is drawn as soon as the loading page goes. The app shell
+ * provides it (the router knows the pages); nothing by default. It never fails.
+ */
+export const firstPageCodeProvider = provider<() => Promise<void>>(() => () => Promise.resolve(), {
+  name: 'firstPageCodeProvider',
+});
 
 /** The name sent for a device whose platform reports none (a browser). */
 export const unknownDeviceName = 'Unknown device';

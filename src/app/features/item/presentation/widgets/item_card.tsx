@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, pricetag } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import type { Item } from '@/app/shared';
@@ -70,7 +70,9 @@ export function ItemCard({ item }: { item: Item }) {
         <ItemImage path={item.imageUrl} alt={item.name ?? ''} className="item-card-image" />
         {wholesale !== undefined ? (
           <span className="item-wholesale-badge" data-testid="wholesale-badge">
-            <IonIcon icon={pricetag} aria-hidden="true" />
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d="M3 12V4a1 1 0 0 1 1-1h8l9 9-9 9zM8 8.5a1.5 1.5 0 1 0 0-.01z" />
+            </svg>
             {wholesale.price !== undefined ? money(wholesale.price) : '...'}
           </span>
         ) : null}

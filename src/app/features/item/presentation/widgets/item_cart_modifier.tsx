@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
@@ -39,7 +37,10 @@ function StepButton({ enabled, kind, label, onStep }: StepButtonProps) {
       data-enabled={enabled}
       onClick={onClick}
     >
-      <IonIcon icon={kind === 'add' ? add : remove} aria-hidden="true" />
+      {/* Plain drawings: a grid holds hundreds of these, and icon elements cost far more to build. */}
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={kind === 'add' ? 'M5 12h14M12 5v14' : 'M5 12h14'} />
+      </svg>
     </button>
   );
 }

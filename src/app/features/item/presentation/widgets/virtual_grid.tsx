@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import '../item.css';
 
 export interface VirtualGridProps {
@@ -13,13 +13,47 @@ export interface VirtualGridProps {
   renderCell: (index: number) => ReactNode;
   /** Pull-to-refresh; none leaves the grid without a refresher. */
   onRefresh?: () => void;
-  /** The height a row is expected to have before it is measured, pixels. */
+  /** The height of every cell, pixels (a card's). */
   estimateRowHeight?: number;
   'aria-label'?: string;
   'data-testid'?: string;
 }
 
 const gap = 8;
+
+interface RowProps {
+  index: number;
+  start: number;
+  perRow: number;
+  count: number;
+  renderCell: (index: number) => ReactNode;
+}
+
+/**
+ * One row at its place. Scrolling redraws the grid every frame; a row whose place and cells stay
+ * the same is not drawn again.
+ */
+const Row = memo(function Row({ index, start, perRow, count, renderCell }: RowProps) {
+  return (
+    <div
+      className="item-grid-row"
+      role="none"
+      style={{
+        transform: `translateY(${start}px)`,
+        gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
+      }}
+    >
+      {Array.from({ length: perRow }, (_, column) => {
+        const cell = index * perRow + column;
+        return (
+          <div key={column} className="item-grid-cell" role={cell < count ? 'listitem' : 'none'}>
+            {cell < count ? renderCell(cell) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
 
 /**
  * A scrolling grid of rows of equal-width cells, each row as tall as its tallest cell, of which only
@@ -31,7 +65,7 @@ export function VirtualGrid({
   columns,
   renderCell,
   onRefresh,
-  estimateRowHeight = 268,
+  estimateRowHeight = 260,
   'aria-label': label,
   'data-testid': testId,
 }: VirtualGridProps) {
@@ -43,8 +77,11 @@ export function VirtualGrid({
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => hostRef.current,
+    // Every cell is as tall as a card, so rows need no measuring.
     estimateSize: () => estimateRowHeight + gap,
     overscan: 2,
+    // Rows follow the scroll in React's own time rather than synchronously inside each scroll event.
+    useFlushSync: false,
   });
 
   function refresh(event: CustomEvent<RefresherEventDetail>) {
@@ -68,26 +105,14 @@ export function VirtualGrid({
           aria-rowcount={rows}
         >
           {virtualizer.getVirtualItems().map((row) => (
-            <div
+            <Row
               key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className="item-grid-row"
-              role="none"
-              style={{
-                transform: `translateY(${row.start}px)`,
-                gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
-              }}
-            >
-              {Array.from({ length: perRow }, (_, column) => {
-                const index = row.index * perRow + column;
-                return (
-                  <div key={column} className="item-grid-cell" role={index < count ? 'listitem' : 'none'}>
-                    {index < count ? renderCell(index) : null}
-                  </div>
-                );
-              })}
-            </div>
+              index={row.index}
+              start={row.start}
+              perRow={perRow}
+              count={count}
+              renderCell={renderCell}
+            />
           ))}
         </div>
       </div>

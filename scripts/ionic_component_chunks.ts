@@ -1,0 +1,271 @@
+import { parseAst, type Plugin } from 'vite';
+
+/*
+ * Ionic's React wrappers come in one module, and every wrapper a page uses anywhere keeps its
+ * component's definition alive in that module's chunk, which is the first screen's: a date picker
+ * on a settings page, or a modal used by the cart, would load before the language page. This build
+ * step splits the module, without changing what it exports: a barrel that only re-exports, a core
+ * with everything shared (contexts, the router outlet, the page, the factories), and one part per
+ * wrapper that carries a component definition, marked free of side effects. A page's import of
+ * `IonDatetime` then binds to its part, which the bundler puts with the pages that import it, and
+ * its definition is registered by the page's chunk when the page first loads. Pages keep importing
+ * from '@ionic/react'.
+ */
+
+type Node = { type: string; start: number; end: number; [key: string]: unknown };
+
+const corePrefix = '\0ionic-react-core';
+const partPrefix = '\0ionic-react-part:';
+
+/** The component definitions a wrapper can carry. */
+const definitionSource = /^(@ionic\/core\/components\/ion-[a-z-]+\.js|ionicons\/components\/ion-icon\.js)$/;
+
+interface Imported {
+  readonly source: string;
+  /** The imported name; "default" or "*" for those forms. */
+  readonly imported: string;
+}
+
+interface Statement {
+  readonly node: Node;
+  /** Top-level names it declares. */
+  readonly declares: readonly string[];
+  /** Identifiers it mentions (a superset of what it references). */
+  readonly mentions: ReadonlySet<string>;
+  /** Element names ("ion-...") it mentions. */
+  readonly tags: ReadonlySet<string>;
+}
+
+export interface SplitModule {
+  /** The code that replaces the original module: re-exports only. */
+  readonly barrel: string;
+  readonly core: string;
+  /** Part code by exported name. */
+  readonly parts: ReadonlyMap<string, string>;
+}
+
+function identifiersIn(node: unknown, found: Set<string>): Set<string> {
+  if (Array.isArray(node)) {
+    for (const child of node) identifiersIn(child, found);
+  } else if (node !== null && typeof node === 'object') {
+    const record = node as Record<string, unknown>;
+    if (record.type === 'Identifier' && typeof record.name === 'string') found.add(record.name);
+    for (const [key, value] of Object.entries(record)) if (key !== 'type') identifiersIn(value, found);
+  }
+  return found;
+}
+
+function tagsIn(node: unknown, found: Set<string>): Set<string> {
+  if (Array.isArray(node)) {
+    for (const child of node) tagsIn(child, found);
+  } else if (node !== null && typeof node === 'object') {
+    const record = node as Record<string, unknown>;
+    if (record.type === 'Literal' && typeof record.value === 'string' && /^ion-[a-z-]+$/.test(record.value))
+      found.add(record.value);
+    for (const [key, value] of Object.entries(record)) if (key !== 'type') tagsIn(value, found);
+  }
+  return found;
+}
+
+function declaredNames(node: Node): string[] {
+  if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') {
+    const id = node.id as { name?: string } | null;
+    return id?.name ? [id.name] : [];
+  }
+  if (node.type === 'VariableDeclaration') {
+    return (node.declarations as { id: { type: string; name?: string } }[]).flatMap((declarator) =>
+      declarator.id.type === 'Identifier' && declarator.id.name ? [declarator.id.name] : [],
+    );
+  }
+  return [];
+}
+
+function importLine(local: string, from: Imported): string {
+  const source = JSON.stringify(from.source);
+  if (from.imported === 'default') return `import ${local} from ${source};`;
+  if (from.imported === '*') return `import * as ${local} from ${source};`;
+  return `import { ${from.imported} as ${local} } from ${source};`;
+}
+
+/**
+ * Splits Ionic React's module `code` (see above). Gives undefined when the module is not shaped as
+ * expected (then it is left as it is, and the build still works, only without the split).
+ */
+export function splitIonicReact(code: string): SplitModule | undefined {
+  const program = parseAst(code) as unknown as { body: Node[] };
+  const imports = new Map<string, Imported>();
+  const exported = new Map<string, string>(); // local -> exported name
+  const reexports: string[] = [];
+  const statements: Statement[] = [];
+  for (const node of program.body) {
+    if (node.type === 'ImportDeclaration') {
+      const source = (node.source as { value: string }).value;
+      for (const specifier of node.specifiers as Node[]) {
+        const local = (specifier.local as { name: string }).name;
+        const imported =
+          specifier.type === 'ImportDefaultSpecifier'
+            ? 'default'
+            : specifier.type === 'ImportNamespaceSpecifier'
+              ? '*'
+              : ((specifier.imported as { name?: string; value?: string }).name ??
+                (specifier.imported as { value: string }).value);
+        imports.set(local, { source, imported });
+      }
+      continue;
+    }
+    if (node.type === 'ExportNamedDeclaration' && node.declaration == null) {
+      if (node.source != null) {
+        reexports.push(code.slice(node.start, node.end));
+        continue;
+      }
+      for (const specifier of node.specifiers as { local: { name: string }; exported: { name: string } }[])
+        exported.set(specifier.local.name, specifier.exported.name);
+      continue;
+    }
+    if (node.type.startsWith('Export')) return undefined;
+    statements.push({
+      node,
+      declares: declaredNames(node),
+      mentions: identifiersIn(node, new Set()),
+      tags: tagsIn(node, new Set()),
+    });
+  }
+
+  // Elements the module defines by itself at the top level (Ionic React registers its own plain
+  // "ion-tabs" unless the core's came first): the wrappers of those stay where they are, so that
+  // the definitions keep their order.
+  const pinnedTags = new Set(
+    statements
+      .filter((statement) => statement.declares.length === 0)
+      .flatMap((statement) => [...statement.tags]),
+  );
+  const declaredBy = new Map<string, Statement>();
+  for (const statement of statements) for (const name of statement.declares) declaredBy.set(name, statement);
+  const mentionedBy = (name: string) =>
+    statements.filter((s) => s.mentions.has(name) && !s.declares.includes(name));
+  const carriesDefinition = (statement: Statement) =>
+    [...statement.mentions].some((name) => definitionSource.test(imports.get(name)?.source ?? ''));
+
+  // A wrapper goes to a part of its own when nothing else in the module uses it; the helpers only it
+  // uses go with it.
+  const moved = new Set<Statement>();
+  const groups = new Map<string, Statement[]>();
+  for (const [local, name] of exported) {
+    const root = declaredBy.get(local);
+    if (root === undefined || root.declares.length !== 1 || moved.has(root)) continue;
+    if (mentionedBy(local).length > 0) continue;
+    const group = new Set([root]);
+    for (let grew = true; grew;) {
+      grew = false;
+      for (const member of [...group])
+        for (const mention of member.mentions) {
+          const helper = declaredBy.get(mention);
+          if (helper === undefined || group.has(helper) || moved.has(helper)) continue;
+          if (helper.declares.some((declared) => exported.has(declared))) continue;
+          const users = helper.declares.flatMap(mentionedBy);
+          if (users.length > 0 && users.every((user) => group.has(user))) {
+            group.add(helper);
+            grew = true;
+          }
+        }
+    }
+    const members = [...group].sort((a, b) => a.node.start - b.node.start);
+    if (!members.some(carriesDefinition)) continue;
+    if (members.some((member) => [...member.tags].some((tag) => pinnedTags.has(tag)))) continue;
+    for (const member of members) moved.add(member);
+    groups.set(name, members);
+  }
+  if (groups.size === 0) return undefined;
+
+  // What the parts take from the core, which exports it besides its own names.
+  const fromCore = new Set<string>();
+  const parts = new Map<string, string>();
+  for (const [name, members] of groups) {
+    const own = new Set(members.flatMap((member) => member.declares));
+    const lines: string[] = [];
+    const coreNames: string[] = [];
+    const mentions = new Set(members.flatMap((member) => [...member.mentions]));
+    for (const mention of mentions) {
+      if (own.has(mention)) continue;
+      const imported = imports.get(mention);
+      if (imported !== undefined) lines.push(importLine(mention, imported));
+      else if (declaredBy.has(mention)) {
+        coreNames.push(mention);
+        fromCore.add(mention);
+      }
+    }
+    if (coreNames.length > 0)
+      lines.push(`import { ${coreNames.join(', ')} } from ${JSON.stringify(corePrefix)};`);
+    for (const member of members) lines.push(code.slice(member.node.start, member.node.end));
+    const local = [...exported].find(([, exportedName]) => exportedName === name)?.[0] ?? name;
+    lines.push(`export { ${local === name ? name : `${local} as ${name}`} };`);
+    parts.set(name, lines.join('\n'));
+  }
+
+  let core = '';
+  let at = 0;
+  const removed = program.body.filter(
+    (node) =>
+      [...moved].some((member) => member.node === node) ||
+      (node.type === 'ExportNamedDeclaration' && node.declaration == null),
+  );
+  for (const node of removed) {
+    core += code.slice(at, node.start);
+    at = node.end;
+  }
+  core += code.slice(at);
+  const coreExports = new Map<string, string>();
+  for (const [local, name] of exported) if (!groups.has(name)) coreExports.set(local, name);
+  for (const name of fromCore) if (!coreExports.has(name)) coreExports.set(name, name);
+  core += `\nexport { ${[...coreExports].map(([local, name]) => (local === name ? local : `${local} as ${name}`)).join(', ')} };\n`;
+  core += reexports.join('\n') + '\n';
+
+  const publicCore = [...exported].filter(([, name]) => !groups.has(name)).map(([, name]) => name);
+  const barrel = [
+    `export { ${publicCore.join(', ')} } from ${JSON.stringify(corePrefix)};`,
+    ...[...groups.keys()].map((name) => `export { ${name} } from ${JSON.stringify(partPrefix + name)};`),
+    ...reexports,
+  ].join('\n');
+  return { barrel, core, parts };
+}
+
+/** The build step (see above); development servers and tests use Ionic's module as it comes. */
+export function ionicComponentChunks(): Plugin {
+  let split: SplitModule | undefined;
+  let original = '';
+  const wrappers = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'ionic-component-chunks',
+    apply: 'build',
+    enforce: 'pre',
+    transform: {
+      filter: { id: wrappers },
+      handler(code, id) {
+        if (!wrappers.test(id)) return null;
+        split = splitIonicReact(code);
+        if (split === undefined) {
+          this.warn("Ionic React's module is not shaped as expected: its components are not split");
+          return null;
+        }
+        original = id;
+        return { code: split.barrel, map: null, moduleSideEffects: false };
+      },
+    },
+    async resolveId(source, importer) {
+      if (source === corePrefix || source.startsWith(partPrefix)) return source;
+      // What the split modules import resolves as it did from Ionic's own module.
+      if (importer !== undefined && (importer === corePrefix || importer.startsWith(partPrefix)))
+        return this.resolve(source, original, { skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (split === undefined) return null;
+      if (id === corePrefix) return { code: split.core, map: null };
+      if (id.startsWith(partPrefix)) {
+        const code = split.parts.get(id.slice(partPrefix.length));
+        if (code !== undefined) return { code, map: null, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
