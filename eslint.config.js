@@ -85,6 +85,7 @@ export default tseslint.config(
       'dist-dev',
       'dist-bench',
       'dist-bench-dev',
+      'dist-bench-scenarios',
       'test-results',
     ],
   },

@@ -22,7 +22,7 @@ const home = JSON.stringify({
   addressType: 'home',
 });
 const taps = 10;
-const tapGapMs = 150;
+const tapGapMs = 120;
 
 async function writeStores(page) {
   await page.evaluate(

@@ -188,6 +188,38 @@ describe('the cart state', () => {
     expect(value()?.cartItems).toEqual([]);
   });
 
+  it('puts the lines of a failed clear back only into the branch they came from', async () => {
+    standin.script({
+      service: 'market',
+      method: 'DELETE',
+      path: '/client/api/carts/:id',
+      status: 409,
+      delayMs: 500,
+    });
+    const { container, notifier, value } = await signedIn();
+    const clearing = notifier.clearCart();
+    container.read(selectedBranchNotifierProvider.notifier).setSelectedBranch(mansour);
+    const shownSince: (number | undefined)[][] = [];
+    container.listen(cartAsyncNotifierProvider, (_previous, next) => {
+      shownSince.push(next.valueOrUndefined?.cartItems.map((line) => line.item?.id) ?? []);
+    });
+    await vi.advanceTimersByTimeAsync(600);
+    await clearing;
+    await vi.waitFor(() => expect(value()?.id).toMatch(/^CART-/));
+    expect(value()?.id).not.toBe('CART-1');
+    expect(shownSince.flat()).toEqual([]);
+    expect(container.read(toasterNotifierProvider)?.title).toBe('Failed to clear cart');
+  });
+
+  it('never sends a waiting write after signing out', async () => {
+    const { container, notifier, value, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    container.read(authStateAsyncNotifierProvider.notifier).preSignout();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(value()).toBeUndefined();
+    expect(writes()).toEqual([]);
+  });
+
   it('reports a refused write and shows the quantity the server holds', async () => {
     standin.script({ service: 'market', path: writePath, status: 400, body: { message: 'Not now' } });
     const { container, notifier, value } = await signedIn();

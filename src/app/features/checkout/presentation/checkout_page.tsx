@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import type { MouseEvent } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
@@ -39,6 +40,14 @@ function PlaceOrderBar() {
   return <Fab label={translate('place_order')} loading={placing} onTap={estimating ? undefined : place} />;
 }
 
+/** A tap on the page outside the note field takes the focus (and the keyboard) away from it. */
+function releaseNoteFocus(event: MouseEvent) {
+  const note = document.querySelector('[data-testid="checkout-note"]');
+  if (event.target instanceof Node && note?.contains(event.target)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && note?.contains(focused)) focused.blur();
+}
+
 /** The checkout ("/checkout"): where, what it costs, when, and a note; then "Place Order". */
 export function CheckoutPage() {
   const translate = useTranslations();
@@ -52,7 +61,7 @@ export function CheckoutPage() {
           <IonTitle>{translate('checkout')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="ion-padding" onClick={releaseNoteFocus}>
         <section className="checkout-section" aria-labelledby="checkout-deliver-title">
           <h2 id="checkout-deliver-title">{translate('deliver_to')}</h2>
           <CheckoutAddress />
