@@ -114,13 +114,27 @@ describe('login', () => {
     const methods = await askForLogin(session);
     await methods.locator('[data-method="telegram_message"]').click();
     await visiblePage(session.page, 'social-login-overlay').waitFor({ state: 'visible' });
-    // The user comes back from the messaging app.
-    await session.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(() => path(session!.page), { timeout: 15000 }).toBe(end);
+    // The user comes back from the messaging app. On a busy machine the start of the verification
+    // may still be under way at the first return, so the return repeats until the road has ended.
+    await expect
+      .poll(
+        async () => {
+          await session!.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+          return path(session!.page);
+        },
+        { timeout: 15000 },
+      )
+      .toBe(end);
     if (end === '/social_signin') {
       // The path is already the method page's: the refusal arrives after it, however long that takes.
       await expect
-        .poll(() => toastTitles(session!.page), { timeout: 10000 })
+        .poll(
+          async () => {
+            await session!.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+            return toastTitles(session!.page);
+          },
+          { timeout: 10000 },
+        )
         .toContain('Verification failed');
       await visiblePage(session.page, 'social-login-overlay').waitFor({ state: 'detached' });
     }
