@@ -56,7 +56,7 @@ describe('settings', () => {
     );
   });
 
-  it('a new language from the sheet goes to the identity service, then the cards and branches load in it', async () => {
+  it('a new language from the sheet goes to the identity service, then the cards, branches and categories load in it', async () => {
     session = await startApp(signedIn(seedUserIds.ahmed));
     const { page } = session;
     const settings = await openSettings(page);
@@ -83,6 +83,12 @@ describe('settings', () => {
     await expect
       .poll(async () => (await requestsTo(page, 'city', '/api/v1/cards')).length)
       .toBeGreaterThan(0);
+    // The categories are read again and drawn with their Arabic names.
+    await expect
+      .poll(async () => (await requestsTo(page, 'market', '/client/api/categories')).length)
+      .toBeGreaterThan(0);
+    const firstCategory = page.locator('[data-testid="category-item"]:visible').first();
+    await expect.poll(() => firstCategory.innerText(), { timeout: 15000 }).toMatch(/[\u0600-\u06ff]/);
   });
 });
 
