@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { seedUserIds } from '@standin/seed';
+import { seedOrderId, seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
 import { returningUser, shows, signedIn, startApp, type StartOptions } from './support/app';
@@ -52,6 +52,21 @@ const devices = {
   /** The same, for the login pages' session. */
   login: guest,
   signedIn: (language: Language) => speaking(signedIn(seedUserIds.ahmed), language),
+  /** The same, for the orders' session and the catalogue's. */
+  orders: (language: Language) => speaking(signedIn(seedUserIds.ahmed), language),
+  catalogue: (language: Language) => speaking(signedIn(seedUserIds.ahmed), language),
+  noOrders: withScripts(
+    (language) => speaking(signedIn(seedUserIds.ahmed), language),
+    () => [
+      {
+        service: 'market',
+        method: 'GET',
+        path: '/client/api/orders',
+        body: { items: [], count: 0, page: 0, limit: 20 },
+        times: 20,
+      },
+    ],
+  ),
   /** The version check answers late: the start-up's loading page stays. */
   loading: withScripts(chosen, () => [{ service: 'city', path: versionPath, delayMs: 60000 }]),
   offline: (language: Language) => ({ ...chosen(language), connectivity: 'offline' as const }),
@@ -106,6 +121,52 @@ interface ScreenRow {
 
 async function tap(page: Page, testId: string): Promise<void> {
   await page.locator(`[data-testid="${testId}"]:visible`).click();
+}
+
+/** Waits for an element of the shown page (or of a dialog over it). */
+async function sees(page: Page, selector: string): Promise<void> {
+  await page.locator(`${selector}:visible`).first().waitFor({ timeout: 15000 });
+}
+
+/** Waits for the page before to have left, while two pages of one kind pass each other. */
+async function onlyOne(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((p) => p.checkVisibility()).length === 1,
+    testId,
+    { timeout: 10000 },
+  );
+}
+
+/** Goes to a location through the app's router. */
+async function goTo(page: Page, location: string): Promise<void> {
+  await page.evaluate((where) => window.__appRouter?.go(where), location);
+}
+
+/** The stand-in places a new order for Ahmed; the order list is read again. */
+async function placedOrder(page: Page): Promise<string> {
+  const id = await page.evaluate(() => window.__standinOrders!.placeOrder());
+  await goTo(page, '/order');
+  await page
+    .locator('[data-testid="order-page"]:visible ion-refresher')
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+  await sees(page, `[data-testid="order-tile"][data-order-id="${id}"]`);
+  return id;
+}
+
+/** Home with its category grid and the discount strip shown. */
+async function homeReady(page: Page): Promise<void> {
+  await goTo(page, '/home');
+  await sees(page, '[data-testid="home-page"] [data-testid="category-item"]');
+  await sees(page, '[data-testid="home-page"] [data-testid="discount-offer-tile"]');
+}
+
+async function searched(page: Page, text: string): Promise<void> {
+  const field = page.locator('[data-testid="search-page"]:visible [data-testid="search-field"]');
+  await field.fill(text);
+  await sees(page, '[data-testid="search-page"] [data-testid="item-card"]');
 }
 
 const screens: readonly ScreenRow[] = [
@@ -203,12 +264,253 @@ const screens: readonly ScreenRow[] = [
   },
   { name: 'address form', start: 'signedIn', go: '/addressForm', page: 'address-form-page', languages: all },
   { name: 'address map', start: 'signedIn', go: '/map', page: 'map-page', languages: both },
-  // Pages whose features are still to come, as their routes show them meanwhile.
-  { name: 'search', start: 'guest', go: '/search', page: 'search-page', languages: both },
-  { name: 'cart', start: 'guest', go: '/cart', page: 'cart-page', languages: both },
-  { name: 'orders', start: 'guest', go: '/order', page: 'order-page', languages: both },
-  { name: 'branches', start: 'guest', go: '/branch', page: 'branch-page', languages: both },
-  { name: 'favourites', start: 'guest', go: '/settings/favorite', page: 'favorite-page', languages: both },
+  {
+    name: 'profile, delete-account dialog',
+    start: 'signedIn',
+    go: '/settings/profile',
+    act: async (page) => {
+      await tap(page, 'profile-delete-account');
+      await sees(page, '[data-testid="delete-account-dialog"]');
+    },
+    page: 'profile-page',
+    languages: all,
+  },
+  {
+    name: 'profile, city sheet',
+    start: 'signedIn',
+    go: '/settings/profile',
+    act: async (page) => {
+      await tap(page, 'profile-region-field');
+      await sees(page, '[data-testid="profile-region-sheet"] [data-testid^="profile-region-option-"]');
+    },
+    page: 'profile-page',
+    languages: both,
+  },
+  {
+    name: 'settings, sign-out confirmation',
+    start: 'signedIn',
+    go: '/settings',
+    act: async (page) => {
+      await tap(page, 'settings-sign-out');
+      await tap(page, 'account-sign-out');
+      await page.locator('ion-alert').last().waitFor({ state: 'visible' });
+    },
+    page: 'settings-page',
+    languages: both,
+  },
+  {
+    name: 'addresses, with addresses',
+    start: 'signedIn',
+    go: { push: '/address', extra: true },
+    act: (page) => sees(page, '[data-testid="address-tile"]'),
+    page: 'address-page',
+    languages: all,
+  },
+  // Orders.
+  {
+    name: 'orders, none',
+    start: 'noOrders',
+    go: '/order',
+    act: (page) => sees(page, '[data-testid="orders-empty"]'),
+    page: 'order-page',
+    languages: all,
+  },
+  {
+    name: 'orders',
+    start: 'orders',
+    go: '/order',
+    act: (page) => sees(page, '[data-testid="order-tile"]'),
+    page: 'order-page',
+    languages: all,
+  },
+  {
+    name: 'order detail, delivering',
+    start: 'orders',
+    go: `/order/detail/${seedOrderId}`,
+    act: (page) => sees(page, '[data-testid="order-status-bar"]'),
+    page: 'order-detail-page',
+    languages: all,
+  },
+  {
+    name: 'order detail, completed with its rating',
+    start: 'orders',
+    go: '/order',
+    act: async (page) => {
+      await goTo(page, '/order/detail/ORD-0990');
+      await sees(page, '[data-testid="order-detail-page"] [data-testid="order-rate-detail"]');
+      await onlyOne(page, 'order-detail-page');
+    },
+    page: 'order-detail-page',
+    languages: all,
+  },
+  {
+    name: 'tracking',
+    start: 'orders',
+    go: `/order/track/${seedOrderId}`,
+    act: (page) => sees(page, '[data-testid="driver-info"]'),
+    page: 'order-tracking-page',
+    languages: all,
+  },
+  {
+    name: 'order cancel sheet',
+    start: 'orders',
+    act: async (page) => {
+      const id = await placedOrder(page);
+      await page
+        .locator(
+          `[data-testid="order-tile"][data-order-id="${id}"]:visible [data-testid="order-cancel-button"]`,
+        )
+        .click();
+      await sees(page, '[data-testid="cancel-reason-sheet"] [data-testid="cancel-reason"]');
+    },
+    page: 'order-page',
+    languages: all,
+  },
+  {
+    name: 'order detail, pending',
+    start: 'orders',
+    act: async (page) => {
+      const id = await placedOrder(page);
+      await goTo(page, `/order/detail/${id}`);
+      await sees(page, '[data-testid="order-status-bar"]');
+    },
+    page: 'order-detail-page',
+    languages: both,
+  },
+  {
+    name: 'tracking, pending',
+    start: 'orders',
+    act: async (page) => {
+      const id = await placedOrder(page);
+      await goTo(page, `/order/track/${id}`);
+      await sees(page, '[data-testid="tracking-cancel-button"]');
+    },
+    page: 'order-tracking-page',
+    languages: both,
+  },
+  // The catalogue.
+  {
+    name: 'home, categories and discount offers',
+    start: 'catalogue',
+    act: homeReady,
+    page: 'home-page',
+    languages: all,
+  },
+  {
+    name: 'discount offer',
+    start: 'catalogue',
+    act: async (page) => {
+      await homeReady(page);
+      await page
+        .locator('[data-testid="home-page"]:visible [data-testid="discount-offer-tile"]')
+        .first()
+        .click();
+      await sees(page, 'ion-modal [data-testid="discount-page"] [data-testid="item-card"]');
+    },
+    page: 'discount-page',
+    languages: both,
+  },
+  {
+    name: 'items',
+    start: 'catalogue',
+    act: async (page) => {
+      await homeReady(page);
+      await page.locator('[data-testid="home-page"]:visible [data-testid="category-item"]').first().click();
+      await sees(page, '[data-testid="item-page"] [data-testid="item-card"]');
+    },
+    page: 'item-page',
+    languages: all,
+  },
+  {
+    name: 'item detail',
+    start: 'catalogue',
+    act: async (page) => {
+      await page.locator('[data-testid="item-page"]:visible [data-testid="item-card"] h3').first().click();
+      await sees(page, '[data-testid="item-detail-page"] [data-testid="item-detail-amount"]');
+    },
+    page: 'item-detail-page',
+    languages: all,
+  },
+  {
+    name: 'item card page',
+    start: 'catalogue',
+    // As the seeded showcase card opens it.
+    go: { push: '/item_card', extra: { categories: [11, 3], items: [1001, 1002] } },
+    act: (page) => sees(page, '[data-testid="item-card-page"] [role="tab"]'),
+    page: 'item-card-page',
+    languages: both,
+  },
+  {
+    name: 'search, history',
+    start: 'catalogue',
+    go: '/search',
+    act: async (page) => {
+      await searched(page, 'milk');
+      await page.keyboard.press('Enter');
+      await tap(page, 'search-clear');
+      await sees(page, '[data-testid="search-history-chip"]');
+    },
+    page: 'search-page',
+    languages: both,
+  },
+  {
+    name: 'search, results',
+    start: 'catalogue',
+    go: '/search',
+    act: (page) => searched(page, 'tea'),
+    page: 'search-page',
+    languages: all,
+  },
+  {
+    name: 'favourites',
+    start: 'catalogue',
+    go: '/settings/favorite',
+    act: (page) => sees(page, '[data-testid="favorite-tile"]'),
+    page: 'favorite-page',
+    languages: all,
+  },
+  {
+    name: 'branches',
+    start: 'catalogue',
+    go: '/settings/branch',
+    act: (page) => sees(page, '[data-testid="branch-tile"]'),
+    page: 'branch-page',
+    languages: all,
+  },
+  {
+    name: 'branch change dialog',
+    start: 'catalogue',
+    go: '/settings/branch',
+    act: async (page) => {
+      await page
+        .locator('[data-testid="branch-page"]:visible [data-testid="branch-tile"] .branch-tile-main')
+        .nth(1)
+        .click();
+      await page.locator('ion-alert').last().waitFor({ state: 'visible' });
+    },
+    page: 'branch-page',
+    languages: both,
+  },
+  {
+    name: 'branch map',
+    start: 'catalogue',
+    go: '/settings/branch/branchMap/1',
+    act: (page) => sees(page, '[data-testid="branch-map"]'),
+    page: 'branch-map-page',
+    languages: both,
+  },
+  // Signed out.
+  { name: 'search, signed out', start: 'guest', go: '/search', page: 'search-page', languages: both },
+  { name: 'cart, signed out', start: 'guest', go: '/cart', page: 'cart-page', languages: both },
+  { name: 'orders, signed out', start: 'guest', go: '/order', page: 'order-page', languages: both },
+  { name: 'branches, signed out', start: 'guest', go: '/branch', page: 'branch-page', languages: both },
+  {
+    name: 'favourites, signed out',
+    start: 'guest',
+    go: '/settings/favorite',
+    page: 'favorite-page',
+    languages: both,
+  },
 ];
 
 /**

@@ -31,7 +31,28 @@ describe('themes', () => {
       expect(contrastRatio(theme.errorText, background)).toBeGreaterThanOrEqual(4.5);
     }
     expect(contrastRatio(theme.onPrimary, theme.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio('#ffffff', theme.errorFill)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrastRatio(ionicVariables(theme)['--ion-color-medium'] ?? '', theme.surface),
+    ).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each([
+    ['light', lightTheme()],
+    ['dark', darkTheme()],
+  ])(
+    '%s: the text shade of every palette colour reads on the page, the surfaces and its tint',
+    (_name, theme) => {
+      const variables = ionicVariables(theme);
+      for (const name of ['primary', 'secondary', 'tertiary', 'danger', 'success', 'warning', 'medium']) {
+        const shade = variables[`--app-color-${name}-text`] ?? '';
+        for (const ground of [theme.scaffoldBackground, theme.surface]) {
+          expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(4.5);
+          expect(contrastRatio(shade, mix(ground, shade, 0.15))).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    },
+  );
 
   it('measures contrast as WCAG does', () => {
     expect(contrastRatio('#000000', '#ffffff')).toBe(21);

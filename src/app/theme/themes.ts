@@ -1,4 +1,4 @@
-import { contrastOf, darken, mix, rgbList } from './colors';
+import { contrastOf, contrastRatio, darken, mix, rgbList } from './colors';
 import './fonts.css';
 import './global.css';
 
@@ -22,6 +22,8 @@ export interface AppTheme {
   readonly error: string;
   /** Warning text (sign out, delete): the error colour's shade that reads at 4.5:1 on the surfaces. */
   readonly errorText: string;
+  /** Filled warning buttons (delete): a red that their white label reads on at 4.5:1. */
+  readonly errorFill: string;
   /** The page background. */
   readonly scaffoldBackground: string;
   /** Cards, list items and sheets. */
@@ -63,6 +65,8 @@ function makeLightTheme(): AppTheme {
     tertiaryContainer: mix(brand, white, 0.65),
     error: '#ff4e4e',
     errorText: '#c62828',
+    // White on it: 5.6:1.
+    errorFill: '#c62828',
     scaffoldBackground: white,
     // Light surfaces start from white and take no tint of the primary colour.
     surface: white,
@@ -94,6 +98,7 @@ function makeDarkTheme(): AppTheme {
     tertiaryContainer: '#1a1a1a',
     error: '#ff4e4e',
     errorText: '#ff7b7b',
+    errorFill: '#c62828',
     scaffoldBackground,
     // Dark surfaces start from #323232, tinted a little with the brand colour.
     surface: mix('#323232', brand, 0.08),
@@ -127,7 +132,24 @@ export function darkTheme(): AppTheme {
 function fixedColours(theme: AppTheme): Record<string, string> {
   return theme.brightness === 'light'
     ? { success: '#2dd55b', warning: '#ffc409', light: '#f4f5f8', medium: '#636469', dark: '#222428' }
-    : { success: '#2dd55b', warning: '#ffce31', light: '#222428', medium: '#989aa2', dark: '#f4f5f8' };
+    : // Ionic's dark medium (#989aa2) falls to 4.2:1 on the dark surfaces; this one reads at 5.0:1.
+      { success: '#2dd55b', warning: '#ffce31', light: '#222428', medium: '#a8aab2', dark: '#f4f5f8' };
+}
+
+/**
+ * The shade of `colour` that text takes: moved toward black (light) or white (dark) until it reads
+ * at 4.5:1 on the page, the surfaces, and on its own 15% tint of them (status badges).
+ */
+export function textShadeOf(colour: string, theme: AppTheme): string {
+  const toward = theme.brightness === 'light' ? '#000000' : '#ffffff';
+  const grounds = [theme.scaffoldBackground, theme.surface];
+  for (let step = 0; step <= 50; step += 1) {
+    const shade = mix(colour, toward, step / 50);
+    const tints = grounds.map((ground) => mix(ground, shade, 0.15));
+    // A little above 4.5, for the rounding of the colours the browser mixes.
+    if ([...grounds, ...tints].every((ground) => contrastRatio(shade, ground) >= 4.6)) return shade;
+  }
+  return toward;
 }
 
 /** Ionic's CSS variables that draw the app in `theme`. */
@@ -148,6 +170,7 @@ export function ionicVariables(theme: AppTheme): Record<string, string> {
     variables[`--ion-color-${name}-contrast-rgb`] = rgbList(contrast);
     variables[`--ion-color-${name}-shade`] = mix(value, '#000000', 0.12);
     variables[`--ion-color-${name}-tint`] = mix(value, '#ffffff', 0.1);
+    variables[`--app-color-${name}-text`] = textShadeOf(value, theme);
   }
   const background = theme.scaffoldBackground;
   variables['--ion-background-color'] = background;
@@ -172,6 +195,7 @@ export function ionicVariables(theme: AppTheme): Record<string, string> {
   variables['--app-brand-color-rgb'] = rgbList(theme.brand);
   variables['--app-secondary-text-color'] = theme.secondaryText;
   variables['--app-danger-text-color'] = theme.errorText;
+  variables['--app-danger-fill-color'] = theme.errorFill;
   variables['--app-surface-color'] = theme.surface;
   variables['--app-divider-color'] = theme.divider;
   return variables;

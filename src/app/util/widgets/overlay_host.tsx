@@ -76,9 +76,12 @@ export function showFloatingSheet(build: OverlayBuilder, options: FloatingSheetO
   return openOverlay('sheet', build, options);
 }
 
-/** Shows a page as a full-screen dialog that comes in and leaves along the vertical axis. */
-export function generalDialog(build: OverlayBuilder): OverlayHandle {
-  return openOverlay('dialog', build, {});
+/**
+ * Shows a page as a full-screen dialog that comes in and leaves along the vertical axis; `label`
+ * names it for screen readers.
+ */
+export function generalDialog(build: OverlayBuilder, options: { label?: string } = {}): OverlayHandle {
+  return openOverlay('dialog', build, options);
 }
 
 /**

@@ -116,6 +116,7 @@ export function OverlayModals({
             key={entry.id}
             isOpen={open}
             className="app-general-dialog"
+            aria-label={entry.options.label}
             enterAnimation={sharedAxisEnter}
             leaveAnimation={sharedAxisLeave}
             onDidDismiss={(event) => onDismissed(entry, event.detail.data)}

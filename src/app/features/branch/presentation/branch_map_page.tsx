@@ -118,7 +118,9 @@ export function BranchMap({ branchId }: { branchId: number }) {
             fadeAnimation={false}
           >
             <MapTileLayer />
-            {position === undefined ? null : <Marker position={position} icon={branchPin} />}
+            {position === undefined ? null : (
+              <Marker position={position} icon={branchPin} interactive={false} keyboard={false} />
+            )}
             <CurrentLocationLayer
               zoomStream={zoomStream}
               onProgrammaticMove={() => undefined}

@@ -17,7 +17,12 @@ export function DiscountOfferTile({ offer }: { offer: DiscountOffer }) {
   const source = offer.imageUrl ? appendStorageUrl(offer.imageUrl) : '';
 
   function open() {
-    generalDialog((controls) => <DiscountPage discountOfferId={offer.id} onClose={() => controls.close()} />);
+    generalDialog(
+      (controls) => <DiscountPage discountOfferId={offer.id} onClose={() => controls.close()} />,
+      {
+        label: translate('discount_offer'),
+      },
+    );
   }
 
   return (

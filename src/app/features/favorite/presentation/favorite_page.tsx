@@ -28,12 +28,9 @@ export function FavoriteTile({ item }: { item: Item }) {
       className="favorite-tile"
       data-testid="favorite-tile"
       data-item-id={item.id}
-      role="button"
-      tabIndex={0}
+      // A tap anywhere on the row opens the item; for the keyboard and screen readers its name is the
+      // button that does (the heart and the cart controls are buttons of their own beside it).
       onClick={() => openDetail(item)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openDetail(item);
-      }}
     >
       <IonButton
         fill="clear"
@@ -45,9 +42,9 @@ export function FavoriteTile({ item }: { item: Item }) {
         <IonIcon slot="icon-only" icon={heart} aria-hidden="true" />
       </IonButton>
       <ItemImage path={item.imageUrl} alt="" className="favorite-image" />
-      <span className="favorite-name" dir="auto">
+      <button type="button" className="favorite-name" dir="auto">
         {item.name ?? ''}
-      </span>
+      </button>
       <div className="favorite-controls">
         <ItemCartModifier item={item} />
       </div>

@@ -98,6 +98,11 @@ export function OrderDetail({ orderId }: { orderId: string }) {
   const read = useWatch(orderDetailFutureProvider(orderId));
   const content = useRef<HTMLIonContentElement | null>(null);
   const retry = () => container.invalidate(orderDetailFutureProvider(orderId));
+  useEffect(() => {
+    // An order without a track button has nothing to focus in its long page: its scrolling region
+    // takes the focus itself, so the keyboard can scroll it.
+    void content.current?.getScrollElement().then((scroller) => scroller.setAttribute('tabindex', '0'));
+  }, []);
   return (
     <IonPage data-testid="order-detail-page">
       <IonHeader>

@@ -51,9 +51,10 @@ export function localized(status: KOrderStatus): string {
   return t(orderStatusDisplay[status].key);
 }
 
-/** The CSS colour of a status. */
-export function statusColour(status: KOrderStatus): string {
-  return `var(--ion-color-${orderStatusDisplay[status].colour})`;
+/** The CSS colour of a status; for text, its shade that reads on the page and surfaces. */
+export function statusColour(status: KOrderStatus, use: 'fill' | 'text' = 'fill'): string {
+  const colour = orderStatusDisplay[status].colour;
+  return use === 'text' ? `var(--app-color-${colour}-text)` : `var(--ion-color-${colour})`;
 }
 
 /** The progress list's step of a status; -1 without one. */

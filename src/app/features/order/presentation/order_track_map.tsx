@@ -26,6 +26,10 @@ const homeGlyph =
 const driverGlyph =
   '<svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M12 2l7 19-7-4-7 4z"/></svg>';
 
+// The pins only mark places (the driver card says where the driver is): no tap, no Tab stop, and
+// no unnamed button for a screen reader.
+const markOnly = { interactive: false, keyboard: false } as const;
+
 function pinIcon(glyph: string, kind: 'store' | 'destination'): L.DivIcon {
   return L.divIcon({
     className: `order-map-pin order-map-pin-${kind}`,
@@ -50,14 +54,10 @@ function StoreAndDestination({ orderId }: { orderId: string }) {
   return (
     <>
       {hasCoordinates(address.pickupLocation) ? (
-        <Marker position={toLatLng(address.pickupLocation)} icon={icons.store} interactive={false} />
+        <Marker position={toLatLng(address.pickupLocation)} icon={icons.store} {...markOnly} />
       ) : null}
       {hasCoordinates(address.destinationLocation) ? (
-        <Marker
-          position={toLatLng(address.destinationLocation)}
-          icon={icons.destination}
-          interactive={false}
-        />
+        <Marker position={toLatLng(address.destinationLocation)} icon={icons.destination} {...markOnly} />
       ) : null}
     </>
   );
@@ -79,7 +79,7 @@ function DriverTracker() {
     [direction],
   );
   if (!hasCoordinates(location)) return null;
-  return <Marker position={toLatLng(location)} icon={icon} interactive={false} zIndexOffset={1000} />;
+  return <Marker position={toLatLng(location)} icon={icon} {...markOnly} zIndexOffset={1000} />;
 }
 
 /**

@@ -76,6 +76,7 @@ export function DeleteAccountButton() {
       <IonModal
         isOpen={open}
         className="profile-delete-dialog"
+        aria-label={translate('delete_account')}
         onDidDismiss={() => {
           setOpen(false);
           setSubmitted(false);
@@ -107,7 +108,7 @@ export function DeleteAccountButton() {
               {translate('close')}
             </IonButton>
             <PrimaryButton
-              backgroundColor="var(--ion-color-danger)"
+              backgroundColor="var(--app-danger-fill-color)"
               label={translate('delete_account')}
               loading={deleting}
               data-testid="delete-account-confirm"

@@ -207,7 +207,7 @@ function ItemDetailView({ item, onRefresh }: { item: Item; onRefresh: () => void
             aria-label={translate('close_image')}
             onClick={() => setZoomed(false)}
           >
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>
       </IonModal>

@@ -161,7 +161,7 @@ export function GridViewSelection() {
       data-layout={option}
       onClick={() => notifier.changeGridView(three ? GridViewOption.fourByFour : GridViewOption.sixBySix)}
     >
-      <IonIcon slot="icon-only" icon={three ? appsOutline : gridOutline} />
+      <IonIcon slot="icon-only" icon={three ? appsOutline : gridOutline} aria-hidden="true" />
     </IonButton>
   );
 }

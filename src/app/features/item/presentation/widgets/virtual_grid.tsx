@@ -46,7 +46,14 @@ const Row = memo(function Row({ index, start, perRow, count, renderCell }: RowPr
       {Array.from({ length: perRow }, (_, column) => {
         const cell = index * perRow + column;
         return (
-          <div key={column} className="item-grid-cell" role={cell < count ? 'listitem' : 'none'}>
+          <div
+            key={column}
+            className="item-grid-cell"
+            // Only the rows in view are drawn: each cell tells its place in the whole list.
+            {...(cell < count
+              ? { role: 'listitem', 'aria-setsize': count, 'aria-posinset': cell + 1 }
+              : { role: 'none' })}
+          >
             {cell < count ? renderCell(cell) : null}
           </div>
         );
@@ -102,7 +109,6 @@ export function VirtualGrid({
           style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
           role="list"
           aria-label={label}
-          aria-rowcount={rows}
         >
           {virtualizer.getVirtualItems().map((row) => (
             <Row

@@ -1,5 +1,5 @@
 import { useContainer, useListen, useNotifier, useWatch } from '@/core/state';
-import { useTranslations } from '@/app/i18n';
+import { t, useTranslations } from '@/app/i18n';
 import { whenNetError } from '@/app/util/async_value_extensions';
 import { errorMessage } from '@/app/util/error_message';
 import { ErrorHandlerWidget, PrimaryButton, WaveShimmer, showFloatingSheet } from '@/app/util/widgets';
@@ -101,5 +101,7 @@ export function CancelReasonSheet({ orderId, controls }: { orderId: string; cont
 
 /** Opens the cancel sheet for an order. */
 export function showCancelReasonSheet(orderId: string): void {
-  showFloatingSheet((controls) => <CancelReasonSheet orderId={orderId} controls={controls} />);
+  showFloatingSheet((controls) => <CancelReasonSheet orderId={orderId} controls={controls} />, {
+    label: t('cancel_order'),
+  });
 }

@@ -84,7 +84,7 @@ export function OrderStatusWidget({ status }: { status: KOrderStatus }) {
 
 /** The status badge: the status's text in its colour on a pale tint of it. */
 export function OrderStatusBadge({ status }: { status: KOrderStatus }) {
-  const style = { '--order-status-colour': statusColour(status) } as CSSProperties;
+  const style = { '--order-status-text-colour': statusColour(status, 'text') } as CSSProperties;
   return (
     <span className="order-status-badge" style={style} data-testid="order-status-badge" data-status={status}>
       {localized(status)}
