@@ -99,7 +99,7 @@ export function OrderDetailStatus({ order }: { order: Order }) {
   return (
     <section className="order-detail-status" data-testid="order-detail-status">
       <h2 className="order-detail-id">
-        {translate('order_id')} #{shortOrderId(order.id ?? '')}
+        {translate('order_id')} <bdi dir="ltr">#{shortOrderId(order.id ?? '')}</bdi>
       </h2>
       {order.date !== undefined ? (
         <p className="order-detail-date">{formatOrderDateTime(order.date)}</p>

@@ -11,11 +11,12 @@ import { showCancelReasonSheet } from './cancel_reason_sheet';
 import { money } from './order_format';
 import { OrderStatusWidget } from './order_status_widgets';
 
-function DataColumn({ label, value }: { label: string; value: string }) {
+/** `ltr`: the value is kept whole in right-to-left text, so "#" stays in front of an order id. */
+function DataColumn({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
   return (
     <div className="order-tile-column">
       <span className="order-tile-label">{label}</span>
-      <span className="order-tile-value">{value}</span>
+      <span className="order-tile-value">{ltr ? <bdi dir="ltr">{value}</bdi> : value}</span>
     </div>
   );
 }
@@ -67,7 +68,11 @@ export function OrderTile({ order }: { order: Order }) {
     >
       {order.orderStatus !== undefined ? <OrderStatusWidget status={order.orderStatus} /> : null}
       <div className="order-tile-data">
-        <DataColumn label={translate('order_id')} value={`#${id === undefined ? '-1' : shortOrderId(id)}`} />
+        <DataColumn
+          ltr
+          label={translate('order_id')}
+          value={`#${id === undefined ? '-1' : shortOrderId(id)}`}
+        />
         <DataColumn label={translate('order_date')} value={toDayAndMonth(order.date?.toDate(), locale)} />
         <DataColumn label={translate('total')} value={money(order.orderInvoice?.total, translate('iqd'))} />
       </div>
