@@ -55,6 +55,8 @@ const devices = {
   /** The same, for the orders' session and the catalogue's. */
   orders: (language: Language) => speaking(signedIn(seedUserIds.ahmed), language),
   catalogue: (language: Language) => speaking(signedIn(seedUserIds.ahmed), language),
+  /** Ahmed with his cart in the Karrada branch. */
+  cart: (language: Language) => speaking(signedIn(seedUserIds.ahmed), language),
   noOrders: withScripts(
     (language) => speaking(signedIn(seedUserIds.ahmed), language),
     () => [
@@ -500,6 +502,41 @@ const screens: readonly ScreenRow[] = [
     languages: both,
   },
   // Signed out.
+  {
+    name: 'cart',
+    start: 'cart',
+    go: '/cart',
+    act: (page) => sees(page, '[data-testid="cart-page"] [data-testid="cart-line-1003"]'),
+    page: 'cart-page',
+    languages: all,
+  },
+  {
+    name: 'checkout',
+    start: 'cart',
+    go: '/cart',
+    act: async (page) => {
+      await sees(page, '[data-testid="cart-page"] [data-testid="cart-line-1003"]');
+      await tap(page, 'checkout-button');
+      await sees(page, '[data-testid="checkout-page"] [data-testid="checkout-total"]');
+      await page.waitForFunction(() =>
+        /\d/.test(document.querySelector('[data-testid="checkout-total"]')?.textContent ?? ''),
+      );
+    },
+    page: 'checkout-page',
+    languages: all,
+  },
+  {
+    name: 'reorder',
+    start: 'cart',
+    go: '/order',
+    act: async (page) => {
+      await sees(page, '[data-testid="order-tile"]');
+      await page.evaluate(() => window.__appRouter?.push('/reorder', 'ORD-0990'));
+      await sees(page, '[data-testid="reorder-page"] [data-testid^="reorder-item-"]');
+    },
+    page: 'reorder-page',
+    languages: both,
+  },
   { name: 'search, signed out', start: 'guest', go: '/search', page: 'search-page', languages: both },
   { name: 'cart, signed out', start: 'guest', go: '/cart', page: 'cart-page', languages: both },
   { name: 'orders, signed out', start: 'guest', go: '/order', page: 'order-page', languages: both },

@@ -94,7 +94,7 @@ export function CheckoutAddress() {
         >
           <MapTileLayer />
           <ResizeOnEnter />
-          <Marker position={centre} icon={pin} interactive={false} />
+          <Marker position={centre} icon={pin} interactive={false} keyboard={false} />
         </MapContainer>
         <button
           type="button"
