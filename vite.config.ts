@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
+import { ioniconModules } from './scripts/ionicon_modules.ts';
 import {
   baseUrlFor,
   cityBaseUrl,
@@ -197,6 +198,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentChunks(),
+    ioniconModules(),
     standInWorker(mode !== 'production'),
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),

@@ -11,7 +11,7 @@ import { addressFormNotifierProvider } from '../features/address/presentation/ad
 import { AddressForm, AddressPage } from './address_pages';
 import { BranchMap, BranchPage } from './branch_pages';
 import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
-import { CartPage, CheckoutPage, ReorderPage } from './placeholder_pages';
+import { CartPage, CheckoutPage, ReorderPage } from './cart_placeholder_routes';
 import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
 import { LoginPage, SocialLoginPage } from './login_pages';
 import { OrderDetail, OrderPage, OrderTracking } from './order_pages';
@@ -23,7 +23,7 @@ import {
 import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
-import { RouterErrorPage } from './router_error_page';
+import { RouterErrorPage } from './error_pages';
 import {
   ComingSoonPage,
   HardUpdatePage,
