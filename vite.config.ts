@@ -220,6 +220,9 @@ export default defineConfig(({ mode }) => ({
           // Sorani's date names and the toolkit's labels are data and functions only: re-exported by
           // the translations' barrel, they still load only with the language or page that uses them.
           { test: /src\/app\/i18n\/(ckb_localizations|toolkit_labels)\.ts$/, sideEffects: false },
+          // The service clients' models, registries and endpoint classes are declarations: a model
+          // a screen does not use stays with the endpoints that decode it, fetched by their first call.
+          { test: /src\/clients\/(city|delivery|identity|market)\/.+\.ts$/, sideEffects: false },
         ],
       },
     },
