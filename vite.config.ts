@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
+import { ioniconModules } from './scripts/ionicon_modules.ts';
 import {
   baseUrlFor,
   cityBaseUrl,
@@ -197,6 +198,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentChunks(),
+    ioniconModules(),
     standInWorker(mode !== 'production'),
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),
@@ -218,6 +220,9 @@ export default defineConfig(({ mode }) => ({
           // Sorani's date names and the toolkit's labels are data and functions only: re-exported by
           // the translations' barrel, they still load only with the language or page that uses them.
           { test: /src\/app\/i18n\/(ckb_localizations|toolkit_labels)\.ts$/, sideEffects: false },
+          // The service clients' models, registries and endpoint classes are declarations: a model
+          // a screen does not use stays with the endpoints that decode it, fetched by their first call.
+          { test: /src\/clients\/(city|delivery|identity|market)\/.+\.ts$/, sideEffects: false },
         ],
       },
     },

@@ -36,6 +36,7 @@ import {
 } from './core/map_tiles/map_tile_cache';
 import { openBoxStore, boxStoreProvider } from './core/storage/storage_providers';
 import { flavor } from '@/core/services/config';
+import { holdUntilFirstScreen } from '@/core/utils/first_screen';
 import { LoadingPage } from './features/startup/presentation/loading_page';
 import { appLocales } from './i18n/app_locale';
 import { installThemes } from './theme';
@@ -162,6 +163,8 @@ export interface AppShell {
  * container root (with the provider observer) and the translation provider.
  */
 export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promise<void> {
+  // Released by the routed app once its first screen is drawn.
+  holdUntilFirstScreen();
   const platform = choosePlatform();
   setCoreLogger(
     new Logger({

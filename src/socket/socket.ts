@@ -3,6 +3,7 @@ import type { HubConnection, IHttpConnectionOptions, ILogger, LogLevel } from '@
 import { StreamController } from '@/core/state';
 import type { EventStream } from '@/core/state';
 import type { TokenRefreshHandler } from '@/core/services/token_refresh_handler';
+import { afterFirstScreen } from '@/core/utils/first_screen';
 import { log } from '@/core/utils/logger';
 import { HubStatus } from './hub_status';
 import { centralHubSource, NotificationModel } from './notification_model';
@@ -39,7 +40,12 @@ export const hubKeepAliveIntervalMs = 15000;
 /** Attempts of one `connectHub` call are counted 0 to `lastAttempt`: five in all. */
 export const lastAttempt = 4;
 
-const defaultLoader: HubClientLoader = () => import('@microsoft/signalr');
+// The library and the connection wait for the first screen: a returning user's home is not held
+// up by a connection it does not show.
+const defaultLoader: HubClientLoader = async () => {
+  await afterFirstScreen();
+  return import('@microsoft/signalr');
+};
 
 /** An HTTP refusal (or failed negotiation) of the hub client, with the status when one is known. */
 interface HubHttpFailure {

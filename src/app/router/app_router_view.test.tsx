@@ -141,14 +141,15 @@ describe('AppRouterView', () => {
     async (location) => {
       const { router } = await mount();
       await run(() => router.push(location));
-      expect(visiblePages()).toContain('router-error-page');
+      // The error page's code comes with its first use.
+      await waitFor(() => expect(visiblePages()).toContain('router-error-page'), { timeout: 10000 });
       expect(visiblePages()).not.toContain('branch-map-page');
     },
   );
 
   it('shows the not-found page for an unknown location', async () => {
     await mount({ start: '/nowhere' });
-    expect(visiblePages()).toEqual(['router-error-page']);
+    await waitFor(() => expect(visiblePages()).toEqual(['router-error-page']), { timeout: 10000 });
   });
 
   it('hands extra data to the page, by name or by path', async () => {
@@ -203,7 +204,7 @@ describe('AppRouterView', () => {
   it('shows the error page when the redirect fails, until the next navigation', async () => {
     const { router } = await mount();
     await run(() => router.push('/cart', { showLoginPage: 'yes' }));
-    expect(screen.getByTestId('router-error-page')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('router-error-page')).toBeTruthy(), { timeout: 10000 });
     expect(window.location.pathname).toBe('/search');
     await run(() => router.push('/settings'));
     expect(screen.queryByTestId('router-error-page')).toBeNull();

@@ -13,7 +13,7 @@ import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { initialLocation, type AppRouter, type NavigationKind } from './app_router';
 import { isKnownLocation, shellBranchRoutes, topLevelRoutes } from './route_table';
 import { TabShell } from './tab_shell';
-import { RouterErrorPage } from './router_error_page';
+import { RouterErrorPage } from './error_pages';
 import { sharedAxisTransition } from './transitions';
 import './router.css';
 

@@ -28,7 +28,7 @@ import {
 import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
-import { RouterErrorPage } from './router_error_page';
+import { RouterErrorPage } from './error_pages';
 import {
   ComingSoonPage,
   HardUpdatePage,

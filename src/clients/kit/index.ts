@@ -50,6 +50,7 @@ export type {
   SecurityEntry,
   TypedOperation,
 } from './operation';
+export { lazyEndpoints } from './lazy_endpoints';
 export { createRegistry } from './registry';
 export type {
   Deserialized,

@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
+import { firstScreenShown } from '@/core/utils/first_screen';
 import { applyTextDirection, useAppLocale } from '@/app/i18n';
 import { NotificationHandlerPage } from '@/app/notification_handler_page';
 import { appRouterProvider } from '@/app/router/app_router';
@@ -37,6 +38,13 @@ export function App() {
   const locale = useAppLocale();
   useEffect(() => applyTextDirection(locale), [locale]);
   useEffect(() => listenToDeviceBackButton(), []);
+  // The first page's code came with the start-up, so it was committed with the app: once the
+  // browser is idle it is drawn, and the work held for it may start.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(firstScreenShown, 0);
+    const idle = requestIdleCallback(firstScreenShown, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   return (
     <EagerInitializer>
