@@ -2,69 +2,15 @@
 // writes the line once, 2 s after the last tap, with the final quantity. Prints the writes counted,
 // the quantity written and the time from the last tap to the write.
 
-const boxDatabase = 'vesko-market-boxes';
-const boxObjectStore = 'boxes';
-const boxName = 'vesko-market';
-const ahmed = 'u-1001';
-const karrada = JSON.stringify({
-  id: 1,
-  location: { lat: 33.305, lng: 44.42 },
-  name: 'Vesko Karrada',
-  locationName: null,
-  locationAddressDescription: null,
-});
-const home = JSON.stringify({
-  id: 101,
-  latLng: { lat: 33.3001, lng: 44.4102 },
-  homeNumber: '12',
-  description: null,
-  locationName: 'Karrada',
-  addressType: 'home',
-});
+import { signedInPage } from '../signed_in_page.mjs';
+
 const taps = 10;
 const tapGapMs = 120;
 
-async function writeStores(page) {
-  await page.evaluate(
-    async ({ box, where }) => {
-      for (const [key, value] of Object.entries({ language: 'en', showIntro: 'true', hasRunBefore: 'true' }))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-      await new Promise((resolve, reject) => {
-        const request = indexedDB.open(where.db);
-        request.onupgradeneeded = () => request.result.createObjectStore(where.store);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const write = request.result.transaction(where.store, 'readwrite');
-          write.objectStore(where.store).put(box, where.box);
-          write.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-        };
-      });
-    },
-    {
-      box: { selectedBranch: karrada, selectedAddress: home },
-      where: { db: boxDatabase, store: boxObjectStore, box: boxName },
-    },
-  );
-}
-
 export default async function ({ browser, url }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'allow',
-  });
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, url);
   try {
-    await page.goto(new URL('/favicon.svg', url).href);
-    await writeStores(page);
-    await page.addInitScript((user) => {
-      window.__beforeStartup = () => {
-        const tokens = window.__standin.issueTokens(user);
-        localStorage.setItem('cap_sec_accessToken', btoa(tokens.accessToken));
-        localStorage.setItem('cap_sec_refreshToken', btoa(tokens.refreshToken));
-      };
+    await page.addInitScript(() => {
       // The moment of every tap on an add button, on the page's clock.
       document.addEventListener(
         'click',
@@ -75,7 +21,7 @@ export default async function ({ browser, url }) {
         },
         true,
       );
-    }, ahmed);
+    });
     await page.goto(url);
     await page.locator('[data-testid="home-page"]:visible').waitFor({ timeout: 60000 });
     await page.locator('[data-testid="category-item"]:visible').last().click();

@@ -1,68 +1,13 @@
 // A category of 2,040 items (the stand-in's market hall) at 4x CPU slowdown: the long tasks while its
 // grid is scrolled to the end, and the time from a tap on add to the new amount on screen (20 taps).
 
-const karrada = JSON.stringify({
-  id: 1,
-  location: { lat: 33.305, lng: 44.42 },
-  name: 'Vesko Karrada',
-  locationName: null,
-  locationAddressDescription: null,
-});
-const home = JSON.stringify({
-  id: 101,
-  latLng: { lat: 33.3001, lng: 44.4102 },
-  homeNumber: '12',
-  description: null,
-  locationName: 'Karrada',
-  addressType: 'home',
-});
-
-async function writeStores(page) {
-  await page.evaluate(
-    async ({ karrada, home }) => {
-      for (const [key, value] of Object.entries({ language: 'en', showIntro: 'true', hasRunBefore: 'true' }))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-      await new Promise((resolve, reject) => {
-        const request = indexedDB.open('vesko-market-boxes');
-        request.onupgradeneeded = () => request.result.createObjectStore('boxes');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const write = request.result.transaction('boxes', 'readwrite');
-          write.objectStore('boxes').put({ selectedBranch: karrada, selectedAddress: home }, 'vesko-market');
-          write.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-        };
-      });
-    },
-    { karrada, home },
-  );
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+import { median } from '../stats.ts';
+import { signedInPage } from '../signed_in_page.mjs';
 
 export default async function ({ browser, url }) {
   const base = url.replace(/\/$/, '');
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'allow',
-  });
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, url);
   try {
-    await page.goto(`${base}/favicon.svg`);
-    await writeStores(page);
-    await page.addInitScript(() => {
-      window.__beforeStartup = () => {
-        const tokens = window.__standin.issueTokens('u-1001');
-        localStorage.setItem('cap_sec_accessToken', btoa(tokens.accessToken));
-        localStorage.setItem('cap_sec_refreshToken', btoa(tokens.refreshToken));
-      };
-    });
     await page.goto(`${base}/`);
     const tile = page.locator('[data-testid="home-page"]:visible [data-testid="category-item"]').last();
     await tile.waitFor({ timeout: 60000 });

@@ -1,8 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useState } from 'react';
-import { MapContainer, Marker, useMap } from 'react-leaflet';
+import { useMemo, useState } from 'react';
+import { MapContainer, Marker } from 'react-leaflet';
 import { StreamController, useRead, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
@@ -17,6 +17,7 @@ import { useChooseBranch } from './choose_branch';
 import { selectedBranchNotifierProvider } from './selected_branch_notifier';
 import '@/app/features/map/presentation/map.css';
 import './branch.css';
+import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
 
 /** Where the map opens when neither the branch nor the user's region has a position. */
 const fallbackCentre: MapLatLng = { lat: 50.5, lng: 30.51 };
@@ -65,19 +66,6 @@ export function BranchSheet({ branch }: { branch: Branch }) {
       )}
     </div>
   );
-}
-
-/** Sizes the map again once the page transition has laid it out. */
-function ResizeOnEnter() {
-  const map = useMap();
-  useIonViewDidEnter(() => {
-    map.invalidateSize();
-  });
-  useEffect(() => {
-    const timer = setTimeout(() => map.invalidateSize(), 0);
-    return () => clearTimeout(timer);
-  }, [map]);
-  return null;
 }
 
 /** Where the map opens: the branch, else the user's region, else a fixed point. */

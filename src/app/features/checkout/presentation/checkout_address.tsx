@@ -1,7 +1,6 @@
 import L from 'leaflet';
-import { useIonViewDidEnter } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { MapContainer, Marker, useMap } from 'react-leaflet';
+import { useRef } from 'react';
+import { MapContainer, Marker } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useContainer, useListen, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
@@ -13,6 +12,7 @@ import { selectedAddressNotifierProvider } from '@/app/features/address/presenta
 import { MapTileLayer } from '@/app/features/map/presentation/map_tile_layer';
 import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
 
 /** A location pin in the theme's primary colour, standing on its point. */
 const pin = L.divIcon({
@@ -21,19 +21,6 @@ const pin = L.divIcon({
   iconSize: [30, 30],
   iconAnchor: [15, 30],
 });
-
-/** The map learns its size once the page has finished coming in (it is measured mid-transition). */
-function ResizeOnEnter() {
-  const map = useMap();
-  useIonViewDidEnter(() => {
-    map.invalidateSize();
-  });
-  useEffect(() => {
-    const timer = setTimeout(() => map.invalidateSize(), 400);
-    return () => clearTimeout(timer);
-  }, [map]);
-  return null;
-}
 
 function Row({ label, value, testId }: { label: string; value: string | undefined; testId: string }) {
   return (
@@ -93,7 +80,7 @@ export function CheckoutAddress() {
           fadeAnimation={false}
         >
           <MapTileLayer />
-          <ResizeOnEnter />
+          <ResizeOnEnter delayMs={400} />
           <Marker position={centre} icon={pin} interactive={false} keyboard={false} />
         </MapContainer>
         <button

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonSpinner,
   IonToolbar,
-  useIonViewDidEnter,
 } from '@ionic/react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import type { Map as LeafletMap } from 'leaflet';
@@ -33,6 +32,7 @@ import { MapTileLayer } from './map_tile_layer';
 import { MapTools } from './map_tools';
 import { regionsAsyncNotifierProvider } from './regions_async_notifier';
 import './map.css';
+import { ResizeOnEnter } from './resize_on_enter';
 
 /** Where the picker opens for a user whose region has no location. */
 const fallbackCentre: MapLatLng = { lat: 50.5, lng: 30.51 };
@@ -130,19 +130,6 @@ function PickerEvents({ programmatic }: PickerEventsProps) {
       clampIfOutside(leaflet);
     },
   });
-  return null;
-}
-
-/** Sizes the map again once the page transition has laid it out. */
-function ResizeOnEnter() {
-  const map = useMap();
-  useIonViewDidEnter(() => {
-    map.invalidateSize();
-  });
-  useEffect(() => {
-    const timer = setTimeout(() => map.invalidateSize(), 0);
-    return () => clearTimeout(timer);
-  }, [map]);
   return null;
 }
 

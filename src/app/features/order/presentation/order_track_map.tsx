@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useIonViewDidEnter } from '@ionic/react';
+import { useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -11,6 +10,7 @@ import { CurrentLocationLayer } from '@/app/features/map/presentation/current_lo
 import { isTrackingCurrentLocationStateProvider } from '@/app/features/map/presentation/is_tracking_current_location_state_provider';
 import { MapTileLayer } from '@/app/features/map/presentation/map_tile_layer';
 import { MapTools } from '@/app/features/map/presentation/map_tools';
+import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
 import '@/app/features/map/presentation/map.css';
 import { orderByIdProvider } from './order_providers';
 import { shipmentEstimateNotifider } from './shipment_estimate';
@@ -100,13 +100,6 @@ function TrackingCamera() {
   useMapEvents({
     dragstart: () => following.update(() => false),
   });
-  useIonViewDidEnter(() => {
-    map.invalidateSize();
-  });
-  useEffect(() => {
-    const timer = setTimeout(() => map.invalidateSize(), 0);
-    return () => clearTimeout(timer);
-  }, [map]);
   return null;
 }
 
@@ -146,6 +139,7 @@ export function OrderTrackMap({ orderId }: { orderId: string }) {
         />
         <DriverTracker />
         <TrackingCamera />
+        <ResizeOnEnter />
       </MapContainer>
     </div>
   );
