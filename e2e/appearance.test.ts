@@ -107,7 +107,7 @@ describe('a signed-in home page in Arabic', () => {
           }
           return page.locator('ion-alert').count();
         },
-        { timeout: 20000, intervals: [2000] },
+        { timeout: 20000, interval: 2000 },
       )
       .toBe(1);
     await page.locator('ion-alert').waitFor({ state: 'visible' });
