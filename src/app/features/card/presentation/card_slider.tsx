@@ -15,7 +15,6 @@ import { OnTapCardType } from '../domain/card';
 import type { Card } from '../domain/card';
 import { cardIndicatorStateProvider } from './card_indicator_provider';
 import { cardsFutureProvider } from './cards_provider';
-import { linkLauncherProvider, openableCardLink } from './link_launcher';
 import { collectShowcaseCategories, showcaseCategoriesFutureProvider } from './showcase_categories';
 import './card_slider.css';
 
@@ -405,17 +404,27 @@ export function CarouselCard({ card }: { card: Card }) {
     }
   }
 
+  // The launcher (and the device's app launcher) comes with the first link tapped.
+  async function openLink(link: string) {
+    try {
+      const { linkLauncherProvider, openableCardLink } = await import('./link_launcher');
+      const url = openableCardLink(link);
+      if (url === undefined) {
+        log.info('A card link that is not a web or phone address is ignored');
+        return;
+      }
+      await container.read(linkLauncherProvider).open(url);
+    } catch (error) {
+      log.warning('A card link could not be opened', error);
+    }
+  }
+
   function onTap() {
     const tap = card.onTapCard;
     if (tap?.type === OnTapCardType.showcase) {
       void openShowcase(tap.categories, tap.items);
     } else if (tap?.type === OnTapCardType.link && tap.link !== undefined) {
-      const url = openableCardLink(tap.link);
-      if (url === undefined) {
-        log.info('A card link that is not a web or phone address is ignored');
-        return;
-      }
-      void container.read(linkLauncherProvider).open(url);
+      void openLink(tap.link);
     }
   }
 
