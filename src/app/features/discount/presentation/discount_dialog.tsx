@@ -30,9 +30,20 @@ export function loadDiscountPage(): Promise<DiscountPageComponent> {
   ));
 }
 
-/** Fetches the offer page's code once the first screen is drawn, so that a tap on a banner finds it. */
+/** Settles when the browser is next idle (or after two seconds), so that drawing goes first. */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else resolve();
+  });
+
+/**
+ * Fetches the offer page's code once the first screen is drawn and the browser is idle (the cards'
+ * carousel comes first), so that a tap on a banner finds it.
+ */
 export function prefetchDiscountPage(): void {
   void afterFirstScreen()
+    .then(whenIdle)
     .then(loadDiscountPage)
     .catch(() => undefined);
 }
