@@ -2,8 +2,9 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '@/core/state';
+import { ProviderScope } from '@/core/state';
 import { manual } from '@/core/state/test_support';
+import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import type { DiscountPageProps } from './discount_page';
 
 // The offer page's code, as the network hands it over: held back, failing, or arriving.
@@ -22,9 +23,11 @@ afterEach(cleanup);
 
 async function open(onClose: () => void) {
   const { DiscountDialog } = await import('./discount_dialog');
+  // Two columns chosen for the item grids.
+  const { container } = await makeStartupFixture({ box: { gridViewOption: 'fourByFour' } });
   await act(async () =>
     render(
-      <ProviderScope container={new ProviderContainer()}>
+      <ProviderScope container={container}>
         <IonApp>
           <DiscountDialog discountOfferId="7" onClose={onClose} />
         </IonApp>
@@ -48,6 +51,9 @@ describe('the offer dialog opened before its page has arrived', () => {
     const loading = await screen.findByTestId('discount-page-loading');
     expect(loading.textContent).toContain('Discount Offer');
     expect(loading.querySelectorAll('.app-wave-shimmer').length).toBeGreaterThan(0);
+    expect(loading.querySelector<HTMLElement>('.discount-loading-grid')?.style.gridTemplateColumns).toMatch(
+      /^repeat\(2,/,
+    );
     expect(screen.queryByText('No Internet Connection')).toBeNull();
 
     await act(async () => fetch.resolve());

@@ -1,9 +1,11 @@
 import { IonButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useWatch } from '@/core/state';
 import { afterFirstScreen } from '@/core/utils/first_screen';
 import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
+import { columnsOf, gridViewNotifierProvider } from '@/app/features/item/presentation/grid_view_notifier';
 import { ErrorConnectionWidget, WaveShimmer } from '@/app/util/widgets';
 import type { DiscountPage } from './discount_page';
 import './discount.css';
@@ -53,6 +55,8 @@ const shimmerCells = 6;
 /** The offer page's frame while its code is on its way, or could not be fetched. */
 function DiscountPageLoading({ onClose, onRetry }: { onClose: () => void; onRetry?: () => void }) {
   const translate = useTranslations();
+  // As many columns as the item grid it stands for.
+  const columns = columnsOf(useWatch(gridViewNotifierProvider));
   return (
     <IonPage className="discount-page" data-testid="discount-page-loading" aria-busy={onRetry === undefined}>
       <IonHeader>
@@ -74,7 +78,10 @@ function DiscountPageLoading({ onClose, onRetry }: { onClose: () => void; onRetr
         {onRetry ? (
           <ErrorConnectionWidget onRetry={onRetry} />
         ) : (
-          <div className="discount-loading-grid">
+          <div
+            className="discount-loading-grid"
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          >
             {Array.from({ length: shimmerCells }, (_, index) => (
               <WaveShimmer key={index} height={260} borderRadius={12} />
             ))}
