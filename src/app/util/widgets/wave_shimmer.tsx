@@ -1,4 +1,3 @@
-import { IonSkeletonText } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import './widgets.css';
 
@@ -15,7 +14,11 @@ export interface WaveShimmerProps {
 
 const length = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
 
-/** A loading placeholder: a rounded box with a shimmer moving across it. */
+/**
+ * A loading placeholder: a rounded box with a shimmer moving across it. The shimmer is a plain
+ * element with the look of Ionic's animated skeleton text: a screen drawing dozens of them (the home
+ * page's categories) does not build a web component for each.
+ */
 export function WaveShimmer({
   height,
   width,
@@ -37,7 +40,7 @@ export function WaveShimmer({
       style={style as CSSProperties}
       aria-hidden="true"
     >
-      <IonSkeletonText animated />
+      <span className="app-wave-shimmer-wave" />
     </div>
   );
 }

@@ -1,10 +1,18 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { arrowUpCircleOutline } from 'ionicons/icons';
 import { useContainer, useWatch } from '@/core/state';
+import type { ProviderContainer } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { appVersionFutureProvider } from '@/app/features/startup/presentation/startup_providers';
-import { openStoreLink } from './store_link';
+import { log } from '@/core/utils/logger';
 import './blocker.css';
+
+/** The store link's code (and the app launcher's) comes with the first tap, not with the home page. */
+const openStore = (container: ProviderContainer): Promise<void> =>
+  import('./store_link').then(
+    (link) => link.openStoreLink(container),
+    (error: unknown) => log.warning('The store link could not be opened', error),
+  );
 
 /**
  * The home page's notice that a newer version exists, shown whenever the version check offers an
@@ -24,7 +32,7 @@ export function SoftUpdateSection() {
         detail={false}
         lines="none"
         className="soft-update-tile"
-        onClick={() => void openStoreLink(container)}
+        onClick={() => void openStore(container)}
       >
         <IonIcon slot="start" icon={arrowUpCircleOutline} aria-hidden="true" />
         <IonLabel>

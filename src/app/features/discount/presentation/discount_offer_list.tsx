@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { whenNetError } from '@/app/util/async_value_extensions';
@@ -7,7 +7,7 @@ import { appendStorageUrl } from '@/app/util/image_url';
 import { ErrorHandlerWidget, generalDialog, ImagePlaceHolder } from '@/app/util/widgets';
 import type { DiscountOffer } from '../domain/discount_offer';
 import { discountOfferFutureProvider } from './discount_offer_providers';
-import { DiscountPage } from './discount_page';
+import { DiscountDialog, loadDiscountPage, prefetchDiscountPage } from './discount_dialog';
 import './discount.css';
 
 /** One offer's banner; a tap opens the offer's items over the current page. */
@@ -17,8 +17,10 @@ export function DiscountOfferTile({ offer }: { offer: DiscountOffer }) {
   const source = offer.imageUrl ? appendStorageUrl(offer.imageUrl) : '';
 
   function open() {
+    // Fetched alongside the dialog's own code when the tap came before the prefetch.
+    loadDiscountPage().catch(() => undefined);
     generalDialog(
-      (controls) => <DiscountPage discountOfferId={offer.id} onClose={() => controls.close()} />,
+      (controls) => <DiscountDialog discountOfferId={offer.id} onClose={() => controls.close()} />,
       {
         label: translate('discount_offer'),
       },
@@ -49,6 +51,11 @@ export function DiscountOfferList() {
   const container = useContainer();
   const offers = useWatch(discountOfferFutureProvider);
   const retry = () => container.invalidate(discountOfferFutureProvider);
+  const anyOffer = (offers.valueOrUndefined?.length ?? 0) > 0;
+  // With a banner to tap, the offer page's code comes once the first screen is drawn.
+  useEffect(() => {
+    if (anyOffer) prefetchDiscountPage();
+  }, [anyOffer]);
   return whenNetError(offers, {
     retry,
     loading: () => null,

@@ -1,17 +1,10 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useContainer, useRead, useWatch } from '@/core/state';
 import { AppFlavor, flavor } from '@/core/services/config';
+import { afterFirstScreen } from '@/core/utils/first_screen';
+import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
 import { getAddressTypeIcon } from '@/app/util/address_type_icon';
 import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
@@ -22,6 +15,7 @@ import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { CategoriesGrid, DiscountOfferList, refreshHomeSections } from './home_sections';
 import { HubConnectionIndicator } from './hub_connection_indicator';
+import type { HomeRefresher } from './home_refresher';
 import { FocusNode, useLastOrderRatingPrompt } from './last_order_rating';
 import { VeskoLogo } from '@/app/util/widgets/vesko_logo';
 import './home.css';
@@ -62,6 +56,39 @@ function SelectedAddressDisplay() {
   );
 }
 
+let refresher: Promise<typeof HomeRefresher> | undefined;
+const loadRefresher = () =>
+  (refresher ??= import('./home_refresher').then(
+    (module) => module.HomeRefresher,
+    (error: unknown) => {
+      refresher = undefined;
+      throw error;
+    },
+  ));
+
+/**
+ * The pull-to-refresh, drawn once the first screen is up: a pull only starts on a page already seen,
+ * and its code is not part of the first screen's.
+ */
+function LateRefresher({ onRefresh }: { onRefresh: () => void }) {
+  const [Refresher, setRefresher] = useState<typeof HomeRefresher | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    afterFirstScreen()
+      .then(loadRefresher)
+      .then(
+        (found) => {
+          if (live) setRefresher(() => found);
+        },
+        (error: unknown) => log.warning("The home page's pull-to-refresh could not be loaded", error),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Refresher === undefined ? null : <Refresher onRefresh={onRefresh} />;
+}
+
 /**
  * The first tab: where the order goes, the business's logo and one column of sections (cards, the
  * update notice, offers, categories). Pulling the column down reloads it. When the last order
@@ -79,11 +106,6 @@ export function HomePage() {
   function onTitleTap() {
     if (read(isSignedInProvider)) router.push(RoutePaths.address, true);
     else router.push(loginLocation, { ...loginExtra });
-  }
-
-  function onRefresh(event: CustomEvent<RefresherEventDetail>) {
-    refreshHomeSections(container);
-    event.detail.complete();
   }
 
   return (
@@ -104,9 +126,7 @@ export function HomePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <LateRefresher onRefresh={() => refreshHomeSections(container)} />
         <div className="home-column">
           <div className="home-gap-small" />
           <CardSlider />

@@ -2,7 +2,7 @@ import type { ProviderContainer } from '@/core/state';
 import { cardsFutureProvider } from '@/app/features/card/presentation/cards_provider';
 import { categoriesFutureProvider } from '@/app/features/categories/presentation/categories_providers';
 import { discountOfferFutureProvider } from '@/app/features/discount/presentation/discount_offer_providers';
-import { itemsCardFutureProvider } from '@/app/features/item/presentation/item_providers';
+import { log } from '@/core/utils/logger';
 
 export { CategoriesGrid } from '@/app/features/categories/presentation/categories_grid';
 export { DiscountOfferList } from '@/app/features/discount/presentation/discount_offer_list';
@@ -12,5 +12,10 @@ export function refreshHomeSections(container: ProviderContainer): void {
   container.invalidate(categoriesFutureProvider);
   container.invalidate(cardsFutureProvider);
   container.invalidate(discountOfferFutureProvider);
-  container.invalidate(itemsCardFutureProvider);
+  // The showcase items' lists are not on the home page: their providers come with the first list
+  // read, and only lists read before can need a reload.
+  import('@/app/features/item/presentation/item_providers').then(
+    (items) => container.invalidate(items.itemsCardFutureProvider),
+    (error: unknown) => log.warning("The showcase items' lists could not be reloaded", error),
+  );
 }

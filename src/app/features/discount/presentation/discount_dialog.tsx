@@ -1,0 +1,138 @@
+import { IonButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useWatch } from '@/core/state';
+import { afterFirstScreen } from '@/core/utils/first_screen';
+import { log } from '@/core/utils/logger';
+import { useTranslations } from '@/app/i18n';
+import { columnsOf, gridViewNotifierProvider } from '@/app/features/item/presentation/grid_view_notifier';
+import { ErrorConnectionWidget, WaveShimmer } from '@/app/util/widgets';
+import type { DiscountPage } from './discount_page';
+import './discount.css';
+
+/*
+ * The offer's page brings the item grid and its virtual scrolling with it, which the home page does
+ * not draw: its code loads once the first screen is up (or with the first banner tapped before),
+ * and a dialog opened before it has arrived shows the page's frame with shimmering cells meanwhile.
+ */
+
+type DiscountPageComponent = typeof DiscountPage;
+
+let loaded: DiscountPageComponent | undefined;
+let loading: Promise<DiscountPageComponent> | undefined;
+
+/** Fetches the offer page's code (once); a failed fetch (offline) is tried again by the next call. */
+export function loadDiscountPage(): Promise<DiscountPageComponent> {
+  return (loading ??= import('./discount_page').then(
+    (module) => (loaded = module.DiscountPage),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** Settles when the browser is next idle (or after two seconds), so that drawing goes first. */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else resolve();
+  });
+
+/**
+ * Fetches the offer page's code once the first screen is drawn and the browser is idle (the cards'
+ * carousel comes first), so that a tap on a banner finds it.
+ */
+export function prefetchDiscountPage(): void {
+  void afterFirstScreen()
+    .then(whenIdle)
+    .then(loadDiscountPage)
+    .catch(() => undefined);
+}
+
+const shimmerCells = 6;
+
+/** The offer page's frame while its code is on its way, or could not be fetched. */
+function DiscountPageLoading({ onClose, onRetry }: { onClose: () => void; onRetry?: () => void }) {
+  const translate = useTranslations();
+  // As many columns as the item grid it stands for.
+  const columns = columnsOf(useWatch(gridViewNotifierProvider));
+  return (
+    <IonPage className="discount-page" data-testid="discount-page-loading" aria-busy={onRetry === undefined}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButton
+            slot="start"
+            fill="clear"
+            className="discount-loading-back"
+            onClick={onClose}
+            aria-label={translate('back')}
+            data-testid="discount-back"
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
+          </IonButton>
+          <div className="discount-loading-title">{translate('discount_offer')}</div>
+        </IonToolbar>
+      </IonHeader>
+      <div className="discount-body">
+        {onRetry ? (
+          <ErrorConnectionWidget onRetry={onRetry} />
+        ) : (
+          <div
+            className="discount-loading-grid"
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          >
+            {Array.from({ length: shimmerCells }, (_, index) => (
+              <WaveShimmer key={index} height={260} borderRadius={12} />
+            ))}
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+}
+
+/** An offer's items as a dialog over the current page: the offer page once its code is here. */
+export function DiscountDialog({
+  discountOfferId,
+  onClose,
+}: {
+  discountOfferId: string;
+  onClose: () => void;
+}) {
+  const [Page, setPage] = useState(() => loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (Page !== undefined) return;
+    let live = true;
+    loadDiscountPage().then(
+      (page) => {
+        if (live) setPage(() => page);
+      },
+      (error: unknown) => {
+        log.warning("The offer page's code could not be fetched", error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, attempt]);
+
+  if (Page !== undefined) return <Page discountOfferId={discountOfferId} onClose={onClose} />;
+  return (
+    <DiscountPageLoading
+      onClose={onClose}
+      onRetry={
+        failed
+          ? () => {
+              setFailed(false);
+              setAttempt((count) => count + 1);
+            }
+          : undefined
+      }
+    />
+  );
+}
