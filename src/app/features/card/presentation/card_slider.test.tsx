@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import { AppLocale, LocaleSettings } from '@/app/i18n';
@@ -11,8 +11,7 @@ import { setStorageUrl } from '@/app/util/image_url';
 import { BindAppRouter, passedAppRouterOverride } from '@/app/router/router_test_support';
 import { Card, OnTapCard, OnTapCardType } from '../domain/card';
 import { cardIndicatorStateProvider } from './card_indicator_provider';
-import { autoPlayAnimationMs, autoPlayIntervalMs } from './card_carousel';
-import { CardSlider, loadCardCarousel } from './card_slider';
+import { CardSlider, autoPlayAnimationMs, autoPlayIntervalMs } from './card_slider';
 import { cardsFutureProvider } from './cards_provider';
 import { linkLauncherProvider, openableCardLink, openableStoreLink } from './link_launcher';
 import type { LinkLauncher } from './link_launcher';
@@ -22,8 +21,6 @@ import type { ShowcaseCategory } from './showcase_categories';
 setupIonicReact({ mode: 'md' });
 setStorageUrl('https://images.test');
 
-// The carousel's code is here, as it is soon after the first screen.
-beforeAll(() => loadCardCarousel());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
