@@ -2,7 +2,13 @@ import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
-import { createNativePlatform, createWebPlatform, marketHealthUrl, type Platform } from '@/core/platform';
+import {
+  createNativePlatform,
+  createWebPlatform,
+  marketHealthUrl,
+  preloadStartupPlugins,
+  type Platform,
+} from '@/core/platform';
 import { createAppCheckAttestation, createWebAttestation } from '@/core/platform/attestation';
 import { audioProvider, createHtmlAudio } from '@/core/platform/audio';
 import { createDrivableConnectivity, type ConnectivityControl } from '@/core/platform/connectivity';
@@ -165,6 +171,8 @@ export interface AppShell {
 export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promise<void> {
   // Released by the routed app once its first screen is drawn.
   holdUntilFirstScreen();
+  // The start-up sequence calls these plugins one after another: their code comes now, in one round.
+  preloadStartupPlugins();
   const platform = choosePlatform();
   setCoreLogger(
     new Logger({

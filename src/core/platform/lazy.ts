@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * Memoises an asynchronous loader: the first call starts it, later calls share its promise.
  * A failed load is forgotten, so the next call tries again.
@@ -12,6 +14,17 @@ export function lazy<T>(load: () => Promise<T>): () => Promise<T> {
     });
     return pending;
   };
+}
+
+/**
+ * Imports a plugin's module together with its web implementation in a browser. A plugin imports its
+ * web part itself only at its first call, one fetch after its own: asked for side by side, both come
+ * in one round. On a device the web part is never used, so only the plugin's module is fetched.
+ */
+export async function withWebPart<T>(plugin: () => Promise<T>, webPart: () => Promise<unknown>): Promise<T> {
+  if (Capacitor.getPlatform() !== 'web') return plugin();
+  const [module] = await Promise.all([plugin(), webPart()]);
+  return module;
 }
 
 /** The text of a rejection reason: plugins reject with errors or, on the web, sometimes with bare texts. */
