@@ -9,26 +9,26 @@ import {
   preloadStartupPlugins,
   type Platform,
 } from '@/core/platform';
-import { createAppCheckAttestation, createWebAttestation } from '@/core/platform/attestation';
+import {
+  attestationWithFallback,
+  createWebAttestation,
+  type AttestationService,
+} from '@/core/platform/attestation';
 import { audioProvider, createHtmlAudio } from '@/core/platform/audio';
 import { createDrivableConnectivity, type ConnectivityControl } from '@/core/platform/connectivity';
 import type { CrashReporter } from '@/core/platform/crash_reporter';
 import { createCapacitorHaptics, hapticsProvider } from '@/core/platform/haptics';
+import { lazy, loadedOnFirstCall } from '@/core/platform/lazy';
 import {
-  createCapacitorLocalNotifications,
-  createWebLocalNotifications,
   localNotificationsProvider,
+  type LocalNotificationsService,
 } from '@/core/platform/local_notifications';
 import {
   createStandInPhoneVerification,
   createUnavailablePhoneVerification,
 } from '@/core/platform/phone_verification';
 import { platformProvider } from '@/core/platform/platform_provider';
-import {
-  createFirebasePushMessaging,
-  createWebPushMessaging,
-  pushMessagingProvider,
-} from '@/core/platform/push_messaging';
+import { loadedOnFirstUse, pushMessagingProvider, type PushMessaging } from '@/core/platform/push_messaging';
 import { baseUrlFor, identityBaseUrl } from '@/core/services/base_urls';
 import { attestationProvider, phoneVerificationProvider } from '@/authentication/util/platform_providers';
 import { ProviderContainer, ProviderScope, type Override } from '@/core/state';
@@ -156,6 +156,41 @@ function RecoveringGeneration({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
+/**
+ * Services whose bindings come with their first use, each only for the platform it serves: push
+ * messaging (a signed-out start asks for no token), the device's attestation and local
+ * notifications. Attestation whose binding cannot be loaded counts as failed: the fallback token goes.
+ */
+function servicesLoadedOnFirstUse(native: boolean): {
+  pushMessaging: PushMessaging;
+  loadPushMessaging: () => Promise<PushMessaging>;
+  attestation: AttestationService;
+  localNotifications: LocalNotificationsService;
+} {
+  const loadPushMessaging = lazy(async (): Promise<PushMessaging> => {
+    if (native)
+      return (await import('@/core/platform/push_messaging_firebase')).createFirebasePushMessaging();
+    return (await import('@/core/platform/push_messaging_web')).createWebPushMessaging();
+  });
+  const loadAppCheck = lazy(async (): Promise<AttestationService> =>
+    (await import('@/core/platform/attestation_app_check')).createAppCheckAttestation(),
+  );
+  return {
+    pushMessaging: loadedOnFirstUse(loadPushMessaging),
+    loadPushMessaging,
+    attestation: native
+      ? attestationWithFallback({ getToken: async () => (await loadAppCheck()).getToken() })
+      : createWebAttestation(),
+    localNotifications: loadedOnFirstCall<LocalNotificationsService>(
+      async () => {
+        const bindings = await import('@/core/platform/local_notifications_bindings');
+        return native ? bindings.createCapacitorLocalNotifications() : bindings.createWebLocalNotifications();
+      },
+      { initialize: true, removeAllDelivered: true, requestPermission: true, createChannels: true },
+    ),
+  };
+}
+
 /** What runs above the bootstrap: the root screen and the providers it brings (the router). */
 export interface AppShell {
   readonly root: ReactNode;
@@ -218,19 +253,16 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     !native && developmentBuild
       ? createStandInPhoneVerification({ baseUrl: baseUrlFor(identityBaseUrl, flavor()) })
       : createUnavailablePhoneVerification();
+  const later = servicesLoadedOnFirstUse(native);
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
       boxStoreProvider.overrideWithValue(storage),
       mapTileStoreProvider.overrideWithValue(mapTiles),
       phoneVerificationProvider.overrideWithValue(phoneVerification),
-      attestationProvider.overrideWithValue(native ? createAppCheckAttestation() : createWebAttestation()),
-      pushMessagingProvider.overrideWithValue(
-        native ? createFirebasePushMessaging() : createWebPushMessaging(),
-      ),
-      localNotificationsProvider.overrideWithValue(
-        native ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
-      ),
+      attestationProvider.overrideWithValue(later.attestation),
+      pushMessagingProvider.overrideWithValue(later.pushMessaging),
+      localNotificationsProvider.overrideWithValue(later.localNotifications),
       audioProvider.overrideWithValue(createHtmlAudio()),
       hapticsProvider.overrideWithValue(createCapacitorHaptics()),
       ...(shell.overrides ?? []),
@@ -238,7 +270,11 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     observers: [createProviderObserver()],
   });
 
-  if (developmentBuild) await window.__beforeStartup?.();
+  if (developmentBuild) {
+    // Tests reach the push stand-in's control (`window.__push`) before the start-up runs.
+    await later.loadPushMessaging();
+    await window.__beforeStartup?.();
+  }
 
   whenIdle(loadDateFormatting);
   root.render(
