@@ -34,12 +34,6 @@ import { attestationProvider, phoneVerificationProvider } from '@/authentication
 import { ProviderContainer, ProviderScope, type Override } from '@/core/state';
 import { log, Logger, NewSimplePrinter, setCoreLogger } from '@/core/utils/logger';
 import { ConsoleAndCrashlyticsOutput } from './core/console_and_crashlytics_output';
-import {
-  initMapTileCache,
-  mapTileStoreProvider,
-  memoryTileDatabase,
-  type MapTileStore,
-} from './core/map_tiles/map_tile_cache';
 import { openBoxStore, boxStoreProvider } from './core/storage/storage_providers';
 import { flavor } from '@/core/services/config';
 import { holdUntilFirstScreen } from '@/core/utils/first_screen';
@@ -91,16 +85,6 @@ export function loadDateFormatting(): void {
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 5000 });
   else setTimeout(work, 1000);
-}
-
-/** Opens the tile store "mapStore"; where no object database can be opened, tiles are kept in memory. */
-async function openMapTiles(): Promise<MapTileStore> {
-  try {
-    return await initMapTileCache();
-  } catch (error) {
-    log.warning('The map-tile cache could not be opened; tiles are kept in memory', error);
-    return initMapTileCache(memoryTileDatabase());
-  }
 }
 
 function recordFatal(crashReporter: CrashReporter, error: unknown): void {
@@ -198,8 +182,9 @@ export interface AppShell {
 }
 
 /**
- * Prepares the process and runs the app, in this order: the app logger, the box store, the map-tile
- * cache and the portrait lock (side by side), the error hooks, the themes; then the loading page
+ * Prepares the process and runs the app, in this order: the app logger, the box store and the
+ * portrait lock (side by side; the map-tile cache opens with the first map), the error hooks, the
+ * themes; then the loading page
  * while `app` delivers the shell (a chunk of its own), then the shell's root screen under the
  * container root (with the provider observer) and the translation provider.
  */
@@ -216,10 +201,9 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     }),
   );
 
-  // The stores and the orientation lock each bring a plugin's code: fetched side by side.
-  const [storage, mapTiles] = await Promise.all([
+  // The box store and the orientation lock each bring a plugin's code: fetched side by side.
+  const [storage] = await Promise.all([
     openBoxStore(platform),
-    openMapTiles(),
     platform.screenOrientation.lock('portrait').catch((error: unknown) => {
       log.debug('The orientation could not be locked', error);
     }),
@@ -258,7 +242,6 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     overrides: [
       platformProvider.overrideWithValue(platform),
       boxStoreProvider.overrideWithValue(storage),
-      mapTileStoreProvider.overrideWithValue(mapTiles),
       phoneVerificationProvider.overrideWithValue(phoneVerification),
       attestationProvider.overrideWithValue(later.attestation),
       pushMessagingProvider.overrideWithValue(later.pushMessaging),
