@@ -182,11 +182,11 @@ export interface AppShell {
 }
 
 /**
- * Prepares the process and runs the app, in this order: the app logger, the box store and the
- * portrait lock (side by side; the map-tile cache opens with the first map), the error hooks, the
- * themes; then the loading page
- * while `app` delivers the shell (a chunk of its own), then the shell's root screen under the
- * container root (with the provider observer) and the translation provider.
+ * Prepares the process and runs the app, in this order: the start-up's plugins start loading, the
+ * app logger, the box store and the portrait lock (side by side; the map-tile cache opens with the
+ * first map), the error hooks, the themes; then the loading page while `app` delivers the shell (a
+ * chunk of its own), then the shell's root screen under the container root (with the provider
+ * observer) and the translation provider.
  */
 export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promise<void> {
   // Released by the routed app once its first screen is drawn.
