@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadedOnFirstCall } from './lazy';
+import { Capacitor } from '@capacitor/core';
+import { lazy, loadedOnFirstCall, withWebPart } from './lazy';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -41,5 +42,29 @@ describe('a service loaded on its first call', () => {
     await expect(greeter.greet('a')).rejects.toThrow('chunk gone');
     await expect(greeter.greet('a')).resolves.toBe('hello a');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a plugin with its web part', () => {
+  it('is imported beside its web part in a browser, and only by itself on a device', async () => {
+    const plugin = { Plugin: 'module' };
+    const webPart = vi.fn(() => Promise.resolve({}));
+    await expect(withWebPart(() => Promise.resolve(plugin), webPart)).resolves.toBe(plugin);
+    expect(webPart).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    await expect(withWebPart(() => Promise.resolve(plugin), webPart)).resolves.toBe(plugin);
+    expect(webPart).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it('fails with a web part that cannot be fetched, and the next use tries again', async () => {
+    const webPart = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({});
+    const load = lazy(() => withWebPart(() => Promise.resolve({ Plugin: 'module' }), webPart));
+    await expect(load()).rejects.toThrow('offline');
+    await expect(load()).resolves.toEqual({ Plugin: 'module' });
   });
 });
