@@ -2,38 +2,38 @@ import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
-import { createNativePlatform, createWebPlatform, marketHealthUrl, type Platform } from '@/core/platform';
-import { createAppCheckAttestation, createWebAttestation } from '@/core/platform/attestation';
+import {
+  createNativePlatform,
+  createWebPlatform,
+  marketHealthUrl,
+  preloadStartupPlugins,
+  type Platform,
+} from '@/core/platform';
+import {
+  attestationWithFallback,
+  createWebAttestation,
+  type AttestationService,
+} from '@/core/platform/attestation';
 import { audioProvider, createHtmlAudio } from '@/core/platform/audio';
 import { createDrivableConnectivity, type ConnectivityControl } from '@/core/platform/connectivity';
 import type { CrashReporter } from '@/core/platform/crash_reporter';
 import { createCapacitorHaptics, hapticsProvider } from '@/core/platform/haptics';
+import { lazy, loadedOnFirstCall } from '@/core/platform/lazy';
 import {
-  createCapacitorLocalNotifications,
-  createWebLocalNotifications,
   localNotificationsProvider,
+  type LocalNotificationsService,
 } from '@/core/platform/local_notifications';
 import {
   createStandInPhoneVerification,
   createUnavailablePhoneVerification,
 } from '@/core/platform/phone_verification';
 import { platformProvider } from '@/core/platform/platform_provider';
-import {
-  createFirebasePushMessaging,
-  createWebPushMessaging,
-  pushMessagingProvider,
-} from '@/core/platform/push_messaging';
+import { loadedOnFirstUse, pushMessagingProvider, type PushMessaging } from '@/core/platform/push_messaging';
 import { baseUrlFor, identityBaseUrl } from '@/core/services/base_urls';
 import { attestationProvider, phoneVerificationProvider } from '@/authentication/util/platform_providers';
 import { ProviderContainer, ProviderScope, type Override } from '@/core/state';
 import { log, Logger, NewSimplePrinter, setCoreLogger } from '@/core/utils/logger';
 import { ConsoleAndCrashlyticsOutput } from './core/console_and_crashlytics_output';
-import {
-  initMapTileCache,
-  mapTileStoreProvider,
-  memoryTileDatabase,
-  type MapTileStore,
-} from './core/map_tiles/map_tile_cache';
 import { openBoxStore, boxStoreProvider } from './core/storage/storage_providers';
 import { flavor } from '@/core/services/config';
 import { holdUntilFirstScreen } from '@/core/utils/first_screen';
@@ -85,16 +85,6 @@ export function loadDateFormatting(): void {
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 5000 });
   else setTimeout(work, 1000);
-}
-
-/** Opens the tile store "mapStore"; where no object database can be opened, tiles are kept in memory. */
-async function openMapTiles(): Promise<MapTileStore> {
-  try {
-    return await initMapTileCache();
-  } catch (error) {
-    log.warning('The map-tile cache could not be opened; tiles are kept in memory', error);
-    return initMapTileCache(memoryTileDatabase());
-  }
 }
 
 function recordFatal(crashReporter: CrashReporter, error: unknown): void {
@@ -150,6 +140,41 @@ function RecoveringGeneration({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
+/**
+ * Services whose bindings come with their first use, each only for the platform it serves: push
+ * messaging (a signed-out start asks for no token), the device's attestation and local
+ * notifications. Attestation whose binding cannot be loaded counts as failed: the fallback token goes.
+ */
+function servicesLoadedOnFirstUse(native: boolean): {
+  pushMessaging: PushMessaging;
+  loadPushMessaging: () => Promise<PushMessaging>;
+  attestation: AttestationService;
+  localNotifications: LocalNotificationsService;
+} {
+  const loadPushMessaging = lazy(async (): Promise<PushMessaging> => {
+    if (native)
+      return (await import('@/core/platform/push_messaging_firebase')).createFirebasePushMessaging();
+    return (await import('@/core/platform/push_messaging_web')).createWebPushMessaging();
+  });
+  const loadAppCheck = lazy(async (): Promise<AttestationService> =>
+    (await import('@/core/platform/attestation_app_check')).createAppCheckAttestation(),
+  );
+  return {
+    pushMessaging: loadedOnFirstUse(loadPushMessaging),
+    loadPushMessaging,
+    attestation: native
+      ? attestationWithFallback({ getToken: async () => (await loadAppCheck()).getToken() })
+      : createWebAttestation(),
+    localNotifications: loadedOnFirstCall<LocalNotificationsService>(
+      async () => {
+        const bindings = await import('@/core/platform/local_notifications_bindings');
+        return native ? bindings.createCapacitorLocalNotifications() : bindings.createWebLocalNotifications();
+      },
+      { initialize: true, removeAllDelivered: true, requestPermission: true, createChannels: true },
+    ),
+  };
+}
+
 /** What runs above the bootstrap: the root screen and the providers it brings (the router). */
 export interface AppShell {
   readonly root: ReactNode;
@@ -157,14 +182,17 @@ export interface AppShell {
 }
 
 /**
- * Prepares the process and runs the app, in this order: the app logger, the box store, the map-tile
- * cache and the portrait lock (side by side), the error hooks, the themes; then the loading page
- * while `app` delivers the shell (a chunk of its own), then the shell's root screen under the
- * container root (with the provider observer) and the translation provider.
+ * Prepares the process and runs the app, in this order: the start-up's plugins start loading, the
+ * app logger, the box store and the portrait lock (side by side; the map-tile cache opens with the
+ * first map), the error hooks, the themes; then the loading page while `app` delivers the shell (a
+ * chunk of its own), then the shell's root screen under the container root (with the provider
+ * observer) and the translation provider.
  */
 export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promise<void> {
   // Released by the routed app once its first screen is drawn.
   holdUntilFirstScreen();
+  // The start-up sequence calls these plugins one after another: their code comes now, in one round.
+  preloadStartupPlugins();
   const platform = choosePlatform();
   setCoreLogger(
     new Logger({
@@ -173,10 +201,9 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     }),
   );
 
-  // The stores and the orientation lock each bring a plugin's code: fetched side by side.
-  const [storage, mapTiles] = await Promise.all([
+  // The box store and the orientation lock each bring a plugin's code: fetched side by side.
+  const [storage] = await Promise.all([
     openBoxStore(platform),
-    openMapTiles(),
     platform.screenOrientation.lock('portrait').catch((error: unknown) => {
       log.debug('The orientation could not be locked', error);
     }),
@@ -210,19 +237,15 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     !native && developmentBuild
       ? createStandInPhoneVerification({ baseUrl: baseUrlFor(identityBaseUrl, flavor()) })
       : createUnavailablePhoneVerification();
+  const later = servicesLoadedOnFirstUse(native);
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
       boxStoreProvider.overrideWithValue(storage),
-      mapTileStoreProvider.overrideWithValue(mapTiles),
       phoneVerificationProvider.overrideWithValue(phoneVerification),
-      attestationProvider.overrideWithValue(native ? createAppCheckAttestation() : createWebAttestation()),
-      pushMessagingProvider.overrideWithValue(
-        native ? createFirebasePushMessaging() : createWebPushMessaging(),
-      ),
-      localNotificationsProvider.overrideWithValue(
-        native ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
-      ),
+      attestationProvider.overrideWithValue(later.attestation),
+      pushMessagingProvider.overrideWithValue(later.pushMessaging),
+      localNotificationsProvider.overrideWithValue(later.localNotifications),
       audioProvider.overrideWithValue(createHtmlAudio()),
       hapticsProvider.overrideWithValue(createCapacitorHaptics()),
       ...(shell.overrides ?? []),
@@ -230,7 +253,11 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     observers: [createProviderObserver()],
   });
 
-  if (developmentBuild) await window.__beforeStartup?.();
+  if (developmentBuild) {
+    // Tests reach the push stand-in's control (`window.__push`) before the start-up runs.
+    await later.loadPushMessaging();
+    await window.__beforeStartup?.();
+  }
 
   whenIdle(loadDateFormatting);
   root.render(

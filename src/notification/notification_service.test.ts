@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications';
-import { FakePushMessaging } from '@/core/platform/push_messaging';
+import { FakePushMessaging } from '@/core/platform/push_messaging_web';
 import type { PushMessaging } from '@/core/platform/push_messaging';
 import { captureLogs } from '@/core/utils/logger';
 import { notificationChannels } from './channel_model';

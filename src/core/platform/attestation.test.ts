@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../utils/logger';
-import {
-  attestationWithFallback,
-  createAppCheckAttestation,
-  createWebAttestation,
-  FakeAttestation,
-} from './attestation';
+import { attestationWithFallback, createWebAttestation, FakeAttestation } from './attestation';
+import { createAppCheckAttestation } from './attestation_app_check';
 
 const fallbackToken = 'fallback-7c1e';
 

@@ -5,7 +5,6 @@
  * token, the empty text is sent. Token values are never logged.
  */
 import { log } from '../utils/logger';
-import { lazy, notThenable } from './lazy';
 
 /** The attestation token for the next request; never rejects. */
 export interface AttestationService {
@@ -39,41 +38,6 @@ export function attestationWithFallback(
   fallbackToken: string = attestationFallbackTokenSetting(),
 ): AttestationService {
   return { getToken: () => tokenOrFallback(source, fallbackToken) };
-}
-
-/** The part of @capacitor-firebase/app-check that the binding uses. */
-export interface AppCheckPluginLike {
-  initialize(options?: { isTokenAutoRefreshEnabled?: boolean }): Promise<void>;
-  getToken(options?: { forceRefresh?: boolean }): Promise<{ token: string }>;
-}
-
-const loadAppCheckPlugin = lazy(async (): Promise<AppCheckPluginLike> => {
-  const { FirebaseAppCheck } = await import('@capacitor-firebase/app-check');
-  return notThenable(FirebaseAppCheck);
-});
-
-export interface AppCheckAttestationOptions {
-  loadPlugin?: () => Promise<AppCheckPluginLike>;
-  fallbackToken?: string;
-}
-
-/** Device binding over Firebase App Check; App Check is activated once, on the first request. */
-export function createAppCheckAttestation(options: AppCheckAttestationOptions = {}): AttestationService {
-  const loadPlugin = options.loadPlugin ?? loadAppCheckPlugin;
-  const activated = lazy(async () => {
-    const plugin = await loadPlugin();
-    await plugin.initialize({ isTokenAutoRefreshEnabled: true });
-    return plugin;
-  });
-  return attestationWithFallback(
-    {
-      async getToken() {
-        const { token } = await (await activated()).getToken();
-        return token === '' ? undefined : token;
-      },
-    },
-    options.fallbackToken,
-  );
 }
 
 /**

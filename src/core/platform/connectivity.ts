@@ -1,5 +1,5 @@
 import { baseUrlFor, marketBaseUrl } from '../services/base_urls';
-import { lazy, notThenable } from './lazy';
+import { lazy, notThenable, withWebPart } from './lazy';
 
 /** What the app needs to know about the device's connection. */
 export interface ConnectivityService {
@@ -25,8 +25,12 @@ export interface NetworkPluginLike {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
-const loadNetworkPlugin = lazy(async (): Promise<NetworkPluginLike> => {
-  const { Network } = await import('@capacitor/network');
+/** Loads @capacitor/network once; the bootstrap starts it early (see `preloadStartupPlugins`). */
+export const loadNetworkPlugin = lazy(async (): Promise<NetworkPluginLike> => {
+  const { Network } = await withWebPart(
+    () => import('@capacitor/network'),
+    () => import('@capacitor/network/dist/esm/web'),
+  );
   return notThenable(Network);
 });
 

@@ -17,7 +17,8 @@ export interface NativeInfoPluginsLike {
   deviceId(): Promise<{ identifier: string }>;
 }
 
-const loadNativeInfoPlugins = lazy(async (): Promise<NativeInfoPluginsLike> => {
+/** Loads the device's information plugins once; the bootstrap starts it early on a device. */
+export const loadNativeInfoPlugins = lazy(async (): Promise<NativeInfoPluginsLike> => {
   const [{ App }, { Device }] = await Promise.all([import('@capacitor/app'), import('@capacitor/device')]);
   return {
     appInfo: () => App.getInfo(),

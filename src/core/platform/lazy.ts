@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * Memoises an asynchronous loader: the first call starts it, later calls share its promise.
  * A failed load is forgotten, so the next call tries again.
@@ -12,6 +14,45 @@ export function lazy<T>(load: () => Promise<T>): () => Promise<T> {
     });
     return pending;
   };
+}
+
+/** The methods of a service whose every method answers with a promise. */
+type AsyncService<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
+};
+
+/**
+ * A service whose implementation is loaded at its first call and shared by the calls after it; keeps
+ * a service that no first screen calls out of the first chunks. `methods` names every method of the
+ * service (each answers with a promise). A failed load rejects that call and is tried again at the next.
+ */
+export function loadedOnFirstCall<T extends AsyncService<T>>(
+  load: () => Promise<T>,
+  methods: { readonly [K in keyof T]-?: true },
+): T {
+  const loaded = lazy(load);
+  const service: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(methods) as (keyof T)[]) {
+    service[name] = async (...args: unknown[]) => {
+      const implementation = await loaded();
+      return (implementation[name] as (...parameters: unknown[]) => Promise<unknown>).apply(
+        implementation,
+        args,
+      );
+    };
+  }
+  return service as T;
+}
+
+/**
+ * Imports a plugin's module together with its web implementation in a browser. A plugin imports its
+ * web part itself only at its first call, one fetch after its own: asked for side by side, both come
+ * in one round. On a device the web part is never used, so only the plugin's module is fetched.
+ */
+export async function withWebPart<T>(plugin: () => Promise<T>, webPart: () => Promise<unknown>): Promise<T> {
+  if (Capacitor.getPlatform() !== 'web') return plugin();
+  const [module] = await Promise.all([plugin(), webPart()]);
+  return module;
 }
 
 /** The text of a rejection reason: plugins reject with errors or, on the web, sometimes with bare texts. */

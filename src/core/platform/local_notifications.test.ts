@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCapacitorLocalNotifications } from './local_notifications';
-import type { LocalNotificationsPluginLike } from './local_notifications';
+import { createCapacitorLocalNotifications } from './local_notifications_bindings';
+import type { LocalNotificationsPluginLike } from './local_notifications_bindings';
 
 const channels = [
   { id: 'vesko_market', name: 'Market', sound: undefined },

@@ -5,18 +5,23 @@ import {
   type AppLifecycleService,
 } from './app_lifecycle';
 import { createFileBoxStore, createIndexedDbBoxStore, type BoxStoreBackend } from './box_store';
-import { createCapacitorConnectivity, type ConnectivityService } from './connectivity';
+import { createCapacitorConnectivity, loadNetworkPlugin, type ConnectivityService } from './connectivity';
 import { createConsoleCrashReporter, createCrashlyticsReporter, type CrashReporter } from './crash_reporter';
-import { createNativeDeviceInfo, createWebDeviceInfo, type DeviceInfoSource } from './device_info';
+import {
+  createNativeDeviceInfo,
+  createWebDeviceInfo,
+  loadNativeInfoPlugins,
+  type DeviceInfoSource,
+} from './device_info';
 import { createCapacitorLocation, type LocationSource } from './location';
-import { createCapacitorPreferences, type PreferencesBackend } from './preferences';
+import { createCapacitorPreferences, loadPreferencesPlugin, type PreferencesBackend } from './preferences';
 import { cryptoRandomSource, type RandomSource } from './random';
 import {
   createCapacitorScreenOrientation,
   createWebScreenOrientation,
   type ScreenOrientationService,
 } from './screen_orientation';
-import { createCapacitorSecureStore, type SecureStoreBackend } from './secure_store';
+import { createCapacitorSecureStore, loadSecureStoragePlugin, type SecureStoreBackend } from './secure_store';
 
 /** Every platform service the app uses, gathered in one record. */
 export interface Platform {
@@ -72,4 +77,16 @@ export function createWebPlatform(options: PlatformOptions): Platform {
 /** The native services inside the Capacitor shell, the web ones in a browser. */
 export function createPlatform(options: PlatformOptions): Platform {
   return Capacitor.isNativePlatform() ? createNativePlatform(options) : createWebPlatform(options);
+}
+
+/**
+ * Starts loading, side by side, the plugins the start-up sequence calls: the preferences, the
+ * network, the secure store and, on a device, the app and device information. Each would otherwise
+ * be fetched only when the step before it has run. A load that fails here is forgotten and tried
+ * again at the plugin's first use, which reports it.
+ */
+export function preloadStartupPlugins(native: boolean = Capacitor.isNativePlatform()): void {
+  const loads: Promise<unknown>[] = [loadPreferencesPlugin(), loadNetworkPlugin(), loadSecureStoragePlugin()];
+  if (native) loads.push(loadNativeInfoPlugins());
+  for (const load of loads) load.catch(() => undefined);
 }

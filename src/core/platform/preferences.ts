@@ -1,4 +1,4 @@
-import { lazy, notThenable } from './lazy';
+import { lazy, notThenable, withWebPart } from './lazy';
 
 /** The platform's simple key-value preferences store (texts only). */
 export interface PreferencesBackend {
@@ -16,8 +16,12 @@ export interface PreferencesPluginLike {
   remove(options: { key: string }): Promise<void>;
 }
 
-const loadPreferencesPlugin = lazy(async (): Promise<PreferencesPluginLike> => {
-  const { Preferences } = await import('@capacitor/preferences');
+/** Loads @capacitor/preferences once; the bootstrap starts it early (see `preloadStartupPlugins`). */
+export const loadPreferencesPlugin = lazy(async (): Promise<PreferencesPluginLike> => {
+  const { Preferences } = await withWebPart(
+    () => import('@capacitor/preferences'),
+    () => import('@capacitor/preferences/dist/esm/web'),
+  );
   return notThenable(Preferences);
 });
 

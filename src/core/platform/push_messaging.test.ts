@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  createFirebasePushMessaging,
+  createMemoryRelay,
+  loadedOnFirstUse,
   pushMessageFromMap,
   PushMessageFormatError,
-  WebPushMessaging,
 } from './push_messaging';
-import type { FirebaseMessagingPluginLike } from './push_messaging';
+import { createFirebasePushMessaging } from './push_messaging_firebase';
+import type { FirebaseMessagingPluginLike } from './push_messaging_firebase';
+import { WebPushMessaging } from './push_messaging_web';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -58,6 +60,47 @@ describe('the browser stand-in', () => {
     const reloaded = new WebPushMessaging({ storage });
     await expect(reloaded.getInitialMessage()).resolves.toMatchObject({ data: { route: '/home' } });
     await expect(new WebPushMessaging({ storage }).getInitialMessage()).resolves.toBeUndefined();
+  });
+});
+
+describe('push messaging loaded at first use', () => {
+  it('loads at the first call and hands on what was set before the load', async () => {
+    const inner = new WebPushMessaging({ relay: createMemoryRelay(), storage: undefined });
+    let finishLoad!: (messaging: WebPushMessaging) => void;
+    const load = vi.fn(() => new Promise<WebPushMessaging>((resolve) => (finishLoad = resolve)));
+    const messaging = loadedOnFirstUse(load, inner.relay);
+    expect(load).not.toHaveBeenCalled();
+    expect(messaging.relay).toBe(inner.relay);
+
+    const tokens: string[] = [];
+    const dropped: string[] = [];
+    messaging.onTokenRefresh((token) => tokens.push(token));
+    const stop = messaging.onTokenRefresh((token) => dropped.push(token));
+    const handled: string[] = [];
+    messaging.setBackgroundMessageHandler(() => Promise.resolve(void handled.push('first')));
+    messaging.setBackgroundMessageHandler(() => Promise.resolve(void handled.push('last')));
+    stop();
+    const token = messaging.getToken();
+    finishLoad(inner);
+
+    const issued = await token;
+    expect(issued).toBe(inner.control.token);
+    inner.control.rotateToken('t-2');
+    await inner.control.deliver({ title: 'x' }, { background: true });
+    expect(tokens).toEqual(['t-2']);
+    expect(dropped).toEqual([]);
+    expect(handled).toEqual(['last']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects the calls of a failed load and loads again at the next call', async () => {
+    const load = vi
+      .fn<() => Promise<WebPushMessaging>>()
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockResolvedValue(new WebPushMessaging({ relay: createMemoryRelay(), storage: undefined }));
+    const messaging = loadedOnFirstUse(load);
+    await expect(messaging.getToken()).rejects.toThrow('chunk gone');
+    await expect(messaging.getToken()).resolves.toMatch(/^web-push-/);
   });
 });
 

@@ -1,7 +1,6 @@
 /**
- * Push messaging: Firebase Cloud Messaging on the device (token, token refresh and deletion,
- * foreground and background messages, the message that started the app, permission), a stand-in
- * in the browser, and a fake for tests.
+ * Push messaging: what the app sees of it, the relay, the provider and the service that loads its
+ * binding at first use (the bindings: `push_messaging_firebase`, `push_messaging_web`).
  *
  * Messages that arrive while the app is in the background are handled apart from the app and reach
  * it only as one JSON text each, posted under the relay name "background_notification". The relay
@@ -9,7 +8,8 @@
  */
 import { provider } from '../state';
 import { isPlainObject } from '@/core/utils/plain_object';
-import { lazy, notThenable } from './lazy';
+import { log } from '../utils/logger';
+import { lazy } from './lazy';
 
 /** A push message in the push client's map form; the app reads only its data map. */
 export interface PushMessage {
@@ -123,336 +123,57 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | undefined>;
 }
 
-// ---- device binding ---------------------------------------------------------------------------
-
-interface ListenerHandle {
-  remove(): Promise<void>;
-}
-
-interface FirebaseNotification {
-  readonly id?: string;
-  readonly data?: unknown;
-}
-
-/** The part of @capacitor-firebase/messaging that the binding uses. */
-export interface FirebaseMessagingPluginLike {
-  requestPermissions(): Promise<{ receive: string }>;
-  getToken(): Promise<{ token: string }>;
-  deleteToken(): Promise<void>;
-  addListener(
-    eventName: 'tokenReceived',
-    listener: (event: { token: string }) => void,
-  ): Promise<ListenerHandle>;
-  addListener(
-    eventName: 'notificationReceived' | 'notificationActionPerformed',
-    listener: (event: { notification: FirebaseNotification }) => void,
-  ): Promise<ListenerHandle>;
-}
-
-const loadMessagingPlugin = lazy(async (): Promise<FirebaseMessagingPluginLike> => {
-  const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-  return notThenable(FirebaseMessaging) as unknown as FirebaseMessagingPluginLike;
-});
-
-function fromFirebase(notification: FirebaseNotification): PushMessage {
-  const data = isPlainObject(notification.data) ? notification.data : {};
-  return { messageId: notification.id, data };
-}
-
-/** Registers a plugin listener; the returned function removes it, also before registration finished. */
-function pluginListener(register: () => Promise<ListenerHandle>): Unsubscribe {
-  let removed = false;
-  const handle = register();
-  handle.catch(() => undefined);
-  return () => {
-    if (removed) return;
-    removed = true;
-    void handle.then((h) => h.remove()).catch(() => undefined);
-  };
-}
-
-export interface FirebasePushMessagingOptions {
-  loadPlugin?: () => Promise<FirebaseMessagingPluginLike>;
-  relay?: RelayChannel;
-  /** How long the start-up lookup waits for the plugin to report the tapped notification. */
-  initialMessageWaitMs?: number;
-}
-
 /**
- * Device binding over Firebase Cloud Messaging. The system draws notifications from the messages
- * themselves; what it shows in the foreground is fixed by the plugin's `presentationOptions` in the
- * Capacitor configuration, so `setForegroundPresentation` has nothing to do at run time. Android
- * hands messages that arrive in the background to the system tray; the app sees such a message
- * when its notification is tapped, as the start-up message.
+ * Push messaging whose binding is loaded at its first use: no first screen of a signed-out start
+ * asks for a token or a message, so the binding's code waits for the first call. A listener or
+ * handler set before the load is handed on once it is done; a failed load rejects the calls made
+ * meanwhile, loses the listeners set meanwhile (logged) and is tried again at the next call.
+ * `relay` must be the relay the binding uses.
  */
-export function createFirebasePushMessaging(options: FirebasePushMessagingOptions = {}): PushMessaging {
-  const loadPlugin = options.loadPlugin ?? loadMessagingPlugin;
-  const waitMs = options.initialMessageWaitMs ?? 1000;
-  let initialAsked = false;
-  return {
-    relay: options.relay ?? broadcastChannelRelay,
-    async requestPermission() {
-      const { receive } = await (await loadPlugin()).requestPermissions();
-      return receive === 'granted';
-    },
-    setForegroundPresentation: () => Promise.resolve(),
-    async getToken() {
-      const { token } = await (await loadPlugin()).getToken();
-      return token === '' ? undefined : token;
-    },
-    async deleteToken() {
-      await (await loadPlugin()).deleteToken();
-    },
-    onTokenRefresh(listener) {
-      return pluginListener(async () =>
-        (await loadPlugin()).addListener('tokenReceived', (event) => listener(event.token)),
-      );
-    },
-    onForegroundMessage(listener) {
-      return pluginListener(async () =>
-        (await loadPlugin()).addListener('notificationReceived', (event) =>
-          listener(fromFirebase(event.notification)),
-        ),
-      );
-    },
-    setBackgroundMessageHandler() {
-      // Background messages go to the system tray on this platform (see above).
-    },
-    async getInitialMessage() {
-      if (initialAsked) return undefined;
-      initialAsked = true;
-      const plugin = await loadPlugin();
-      // The plugin keeps the tap that launched the app until a listener takes it.
-      return new Promise<PushMessage | undefined>((resolve) => {
-        let settled = false;
-        let remove: Unsubscribe = () => {};
-        const finish = (message: PushMessage | undefined) => {
-          if (settled) return;
-          settled = true;
-          remove();
-          resolve(message);
-        };
-        remove = pluginListener(() =>
-          plugin.addListener('notificationActionPerformed', (event) =>
-            finish(fromFirebase(event.notification)),
-          ),
-        );
-        setTimeout(() => finish(undefined), waitMs);
-      });
-    },
-  };
-}
-
-// ---- browser stand-in and test fake -----------------------------------------------------------
-
-/** Drives the browser stand-in: end-to-end tests reach it as `window.__push` in development builds. */
-export interface PushControl {
-  /**
-   * Delivers a message with this data map: to the foreground listeners, or with `background` to the
-   * background handler, which relays it to the app (a message is lost when no handler is set).
-   */
-  deliver(
-    data: Record<string, unknown>,
-    options?: { background?: boolean; messageId?: string },
-  ): Promise<void>;
-  /** The current token; undefined before one is issued. */
-  readonly token: string | undefined;
-  /** Issues a new token (the given one, or a generated one) and tells the token listeners. */
-  rotateToken(token?: string): string;
-  /**
-   * Makes a message the one that starts the app: the next start-up lookup receives it once. It is
-   * kept in session storage when there is one, so it survives a reload of the page.
-   */
-  setInitialMessage(data: Record<string, unknown> | undefined): void;
-}
-
-declare global {
-  interface Window {
-    /** Development builds only: delivers push messages to the browser stand-in. */
-    __push?: PushControl;
-  }
-}
-
-const initialMessageKey = 'push.initialMessage';
-
-function sessionStore(): Storage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-function randomTokenSuffix(): string {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-export interface WebPushMessagingOptions {
-  relay?: RelayChannel;
-  /** Keeps the start-up message across reloads; the browser's session storage by default. */
-  storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
-}
-
-/**
- * The browser stand-in: permission is always granted, tokens are generated on demand and messages
- * come only from its control (`control`). Background messages travel over the relay as on a device.
- */
-export class WebPushMessaging implements PushMessaging {
-  readonly relay: RelayChannel;
-  readonly control: PushControl;
-  #token: string | undefined;
-  readonly #tokenListeners = new Set<(token: string) => void>();
-  readonly #messageListeners = new Set<(message: PushMessage) => void>();
-  #backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
-  #initialMessage: PushMessage | undefined;
-  readonly #storage: WebPushMessagingOptions['storage'];
-  #serial = 0;
-
-  constructor(options: WebPushMessagingOptions = {}) {
-    this.relay = options.relay ?? broadcastChannelRelay;
-    this.#storage = 'storage' in options ? options.storage : sessionStore();
-    const currentToken = () => this.#token;
-    this.control = {
-      deliver: (data, deliverOptions) => this.#deliver(data, deliverOptions),
-      get token() {
-        return currentToken();
+export function loadedOnFirstUse(
+  load: () => Promise<PushMessaging>,
+  relay: RelayChannel = broadcastChannelRelay,
+): PushMessaging {
+  const loaded = lazy(load);
+  const later = (register: (messaging: PushMessaging) => Unsubscribe): Unsubscribe => {
+    let active = true;
+    let stop: Unsubscribe | undefined;
+    loaded().then(
+      (messaging) => {
+        if (active) stop = register(messaging);
       },
-      rotateToken: (token) => this.#rotate(token),
-      setInitialMessage: (data) => this.#setInitial(data),
+      (error: unknown) => log.warning('Push messaging could not be loaded; a listener is lost', error),
+    );
+    return () => {
+      active = false;
+      stop?.();
     };
-  }
-
-  get tokenListenerCount(): number {
-    return this.#tokenListeners.size;
-  }
-  get foregroundListenerCount(): number {
-    return this.#messageListeners.size;
-  }
-  get hasBackgroundHandler(): boolean {
-    return this.#backgroundHandler !== undefined;
-  }
-
-  requestPermission(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-  setForegroundPresentation(_presentation: ForegroundPresentation): Promise<void> {
-    return Promise.resolve();
-  }
-  getToken(): Promise<string | undefined> {
-    this.#token ??= `web-push-${randomTokenSuffix()}`;
-    return Promise.resolve(this.#token);
-  }
-  deleteToken(): Promise<void> {
-    this.#token = undefined;
-    return Promise.resolve();
-  }
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    const entry = (token: string) => listener(token);
-    this.#tokenListeners.add(entry);
-    return () => this.#tokenListeners.delete(entry);
-  }
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    const entry = (message: PushMessage) => listener(message);
-    this.#messageListeners.add(entry);
-    return () => this.#messageListeners.delete(entry);
-  }
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.#backgroundHandler = handler;
-  }
-  getInitialMessage(): Promise<PushMessage | undefined> {
-    let message = this.#initialMessage;
-    this.#initialMessage = undefined;
-    const stored = this.#storage?.getItem(initialMessageKey);
-    if (stored !== null && stored !== undefined) {
-      this.#storage?.removeItem(initialMessageKey);
-      message ??= pushMessageFromMap(JSON.parse(stored));
-    }
-    return Promise.resolve(message);
-  }
-
-  async #deliver(
-    data: Record<string, unknown>,
-    options: { background?: boolean; messageId?: string } = {},
-  ): Promise<void> {
-    this.#serial += 1;
-    const message: PushMessage = {
-      messageId: options.messageId ?? `stand-in-${this.#serial}`,
-      data: { ...data },
-    };
-    if (options.background === true) {
-      await this.#backgroundHandler?.(message);
-      return;
-    }
-    for (const listener of [...this.#messageListeners]) listener(message);
-  }
-
-  #rotate(token?: string): string {
-    const next = token ?? `web-push-${randomTokenSuffix()}`;
-    this.#token = next;
-    for (const listener of [...this.#tokenListeners]) listener(next);
-    return next;
-  }
-
-  #setInitial(data: Record<string, unknown> | undefined): void {
-    if (data === undefined) {
-      this.#initialMessage = undefined;
-      this.#storage?.removeItem(initialMessageKey);
-      return;
-    }
-    this.#initialMessage = { messageId: 'stand-in-initial', data: { ...data } };
-    this.#storage?.setItem(initialMessageKey, JSON.stringify(pushMessageToMap(this.#initialMessage)));
-  }
+  };
+  return {
+    relay,
+    requestPermission: async () => (await loaded()).requestPermission(),
+    setForegroundPresentation: async (presentation) =>
+      (await loaded()).setForegroundPresentation(presentation),
+    getToken: async () => (await loaded()).getToken(),
+    deleteToken: async () => (await loaded()).deleteToken(),
+    onTokenRefresh: (listener) => later((messaging) => messaging.onTokenRefresh(listener)),
+    onForegroundMessage: (listener) => later((messaging) => messaging.onForegroundMessage(listener)),
+    setBackgroundMessageHandler(handler) {
+      // Loads settle in call order, so the last handler set is the one kept.
+      loaded().then(
+        (messaging) => messaging.setBackgroundMessageHandler(handler),
+        (error: unknown) =>
+          log.warning('Push messaging could not be loaded; the background handler is lost', error),
+      );
+    },
+    getInitialMessage: async () => (await loaded()).getInitialMessage(),
+  };
 }
 
 /**
- * The browser stand-in; a development build also exposes its control as `window.__push`
- * (never a production build).
- */
-export function createWebPushMessaging(options: WebPushMessagingOptions = {}): WebPushMessaging {
-  const messaging = new WebPushMessaging(options);
-  if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined')
-    window.__push = messaging.control;
-  return messaging;
-}
-
-/**
- * Test fake: the stand-in over an in-memory relay and no session storage, with the permission
- * answer, a failure switch for permission and the requests it saw.
- */
-export class FakePushMessaging extends WebPushMessaging {
-  permissionGranted = true;
-  permissionRequests = 0;
-  readonly presentations: ForegroundPresentation[] = [];
-  readonly #failures: unknown[] = [];
-
-  constructor(relay: RelayChannel = createMemoryRelay()) {
-    super({ relay, storage: undefined });
-  }
-
-  /** The next permission request rejects with `error`. */
-  failNextPermission(error: unknown): void {
-    this.#failures.push(error);
-  }
-
-  override async requestPermission(): Promise<boolean> {
-    this.permissionRequests += 1;
-    await Promise.resolve();
-    if (this.#failures.length > 0) throw this.#failures.shift();
-    return this.permissionGranted;
-  }
-
-  override setForegroundPresentation(presentation: ForegroundPresentation): Promise<void> {
-    this.presentations.push(presentation);
-    return Promise.resolve();
-  }
-}
-
-/**
- * The push messaging of the running app. The entry point overrides it with
- * `createFirebasePushMessaging()` on a device or `createWebPushMessaging()` in the browser; tests
- * override it with a `FakePushMessaging`.
+ * The push messaging of the running app. The entry point overrides it with the device's or the
+ * browser's binding, loaded at first use (`loadedOnFirstUse`); tests override it with a
+ * `FakePushMessaging`.
  */
 export const pushMessagingProvider = provider<PushMessaging>(
   () => {

@@ -1,4 +1,4 @@
-import { lazy, reasonText, notThenable } from './lazy';
+import { lazy, reasonText, notThenable, withWebPart } from './lazy';
 
 /**
  * The platform's secure key-value storage (texts only).
@@ -33,8 +33,12 @@ export class SecureStoreWriteError extends Error {
   }
 }
 
-const loadSecureStoragePlugin = lazy(async (): Promise<SecureStoragePluginLike> => {
-  const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+/** Loads the secure storage plugin once; the bootstrap starts it early (see `preloadStartupPlugins`). */
+export const loadSecureStoragePlugin = lazy(async (): Promise<SecureStoragePluginLike> => {
+  const { SecureStoragePlugin } = await withWebPart(
+    () => import('capacitor-secure-storage-plugin'),
+    () => import('capacitor-secure-storage-plugin/dist/esm/web'),
+  );
   return notThenable(SecureStoragePlugin);
 });
 

@@ -28,8 +28,9 @@ export class LoggingProviderObserver implements ProviderObserver {
     newValue: unknown,
     _container: ProviderContainer,
   ): void {
-    // A value's text can be large: build it only when the line is written (never in a release build).
-    if (this.#skip(provider) || !log.isEnabled('warning')) return;
+    // A value's text can be large: build it only when the line is written (never in a release build,
+    // whose test of the mode, written out, leaves the text forms out of it).
+    if (import.meta.env.MODE === 'production' || this.#skip(provider) || !log.isEnabled('warning')) return;
     log.warning(
       `Provider ${nameOf(provider)} updated from ${valueText(previousValue)} to ${valueText(newValue)}`,
     );
@@ -46,7 +47,7 @@ export class LoggingProviderObserver implements ProviderObserver {
     stackTrace: unknown,
     _container: ProviderContainer,
   ): void {
-    if (this.#skip(provider) || !log.isEnabled('fatal')) return;
+    if (import.meta.env.MODE === 'production' || this.#skip(provider) || !log.isEnabled('fatal')) return;
     log.fatal(`Provider ${nameOf(provider)} threw ${valueText(error)} at ${stackText(error, stackTrace)}`);
   }
 

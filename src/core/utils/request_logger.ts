@@ -474,7 +474,8 @@ export class RequestLogger {
   readonly #done = new WeakSet<object>();
 
   // Each callback builds its message only when the level is written (never in a release build), and
-  // swallows any failure of its own: a log line is never worth failing or delaying a call.
+  // swallows any failure of its own: a log line is never worth failing or delaying a call. The test
+  // of the build's mode is written out in each, so that a production build leaves the dumps out.
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     try {
@@ -483,7 +484,7 @@ export class RequestLogger {
       config.extra ??= {};
       config.extra['requestTime'] = Date.now();
       this.#sent.add(config.extra);
-      if (log.isEnabled('trace')) log.trace(requestMessage(config));
+      if (import.meta.env.MODE !== 'production' && log.isEnabled('trace')) log.trace(requestMessage(config));
     } catch {
       // nothing logged
     }
@@ -495,7 +496,8 @@ export class RequestLogger {
       const extra = (response.config as AxiosRequestConfig | undefined)?.extra;
       if (extra && this.#sent.has(extra) && !this.#done.has(extra)) {
         this.#done.add(extra);
-        if (log.isEnabled('trace')) log.trace(responseMessage(response));
+        if (import.meta.env.MODE !== 'production' && log.isEnabled('trace'))
+          log.trace(responseMessage(response));
       }
     } catch {
       // nothing logged
@@ -509,7 +511,8 @@ export class RequestLogger {
         configOfFailure(error)?.extra ?? (typeof error === 'object' && error !== null ? error : {});
       if (!this.#done.has(key)) {
         this.#done.add(key);
-        const message = log.isEnabled('error') ? failureMessage(error) : undefined;
+        const message =
+          import.meta.env.MODE !== 'production' && log.isEnabled('error') ? failureMessage(error) : undefined;
         if (message !== undefined) log.error(message, HttpFailure.from(error).error);
       }
     } catch {

@@ -2,7 +2,9 @@
  * The map-tile cache: raster tiles kept on the device in one store of an embedded object database
  * (IndexedDB, in the web view on a device as in a browser), so maps draw from it before the network.
  */
+import { lazy } from '@/core/platform/lazy';
 import { provider } from '@/core/state';
+import { log } from '@/core/utils/logger';
 
 /** The object database of the cache and its one tile store. */
 export const mapTileDatabaseName = 'vesko-map-tiles';
@@ -65,13 +67,31 @@ export async function initMapTileCache(
   return new MapTileStore(mapStoreName, await database.openStore(mapStoreName));
 }
 
-/** The tile store; the bootstrap opens it before the app runs and overrides this provider. */
-export const mapTileStoreProvider = provider<MapTileStore>(
-  () => {
-    throw new Error('The map-tile cache is not open: the bootstrap opens it before the app runs');
-  },
-  { name: 'mapTileStoreProvider' },
-);
+/**
+ * The store "mapStore", opened at its first use: no first screen shows a map, so the start opens no
+ * object database for it. Where none can be opened, the tiles are kept in memory.
+ */
+export function mapTilesOpenedOnFirstUse(database: () => TileDatabase = indexedDbTileDatabase): MapTileStore {
+  const opened = lazy(async (): Promise<TileStoreBackend> => {
+    try {
+      return await database().openStore(mapStoreName);
+    } catch (error) {
+      log.warning('The map-tile cache could not be opened; tiles are kept in memory', error);
+      return memoryTileDatabase().openStore(mapStoreName);
+    }
+  });
+  return new MapTileStore(mapStoreName, {
+    get: async (key) => (await opened()).get(key),
+    put: async (key, entry) => (await opened()).put(key, entry),
+    delete: async (key) => (await opened()).delete(key),
+    count: async () => (await opened()).count(),
+  });
+}
+
+/** The tile store of the app, opened at its first use; tests override it with one in memory. */
+export const mapTileStoreProvider = provider<MapTileStore>(() => mapTilesOpenedOnFirstUse(), {
+  name: 'mapTileStoreProvider',
+});
 
 // ---- IndexedDB ------------------------------------------------------------------------------
 

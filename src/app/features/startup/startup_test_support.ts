@@ -2,7 +2,8 @@
 import type { BoxValue } from '@/core/platform/box_store';
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fakes';
 import { platformProvider } from '@/core/platform/platform_provider';
-import { FakePushMessaging, pushMessagingProvider } from '@/core/platform/push_messaging';
+import { pushMessagingProvider } from '@/core/platform/push_messaging';
+import { FakePushMessaging } from '@/core/platform/push_messaging_web';
 import { ProviderContainer, type Override } from '@/core/state';
 import type { StandIn } from '@standin/stand_in';
 import { boxName, type BoxStore } from '@/app/core/storage/box_store';

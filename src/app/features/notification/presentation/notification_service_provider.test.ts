@@ -3,12 +3,8 @@ import { pushControl } from '@standin/push';
 import { createFakePlatform } from '@/core/platform/fakes';
 import { FakeLocalNotifications, localNotificationsProvider } from '@/core/platform/local_notifications';
 import { platformProvider } from '@/core/platform/platform_provider';
-import {
-  FakePushMessaging,
-  WebPushMessaging,
-  broadcastChannelRelay,
-  pushMessagingProvider,
-} from '@/core/platform/push_messaging';
+import { broadcastChannelRelay, pushMessagingProvider } from '@/core/platform/push_messaging';
+import { FakePushMessaging, WebPushMessaging } from '@/core/platform/push_messaging_web';
 import type { PushMessaging } from '@/core/platform/push_messaging';
 import { ProviderContainer } from '@/core/state';
 import { settle } from '@/core/state/test_support';

@@ -121,6 +121,23 @@ describe('the start-up sequence', () => {
     expect(steps(standin.requests())).toEqual(['version']);
   });
 
+  it('asks the user and the support numbers together, failing with the user and asking both again on a retry', async () => {
+    standin.script({ service: 'identity', path: userPath, status: 400, body: { message: 'no user' } });
+    standin.script({ service: 'city', path: initPath, status: 409, body: { message: 'no numbers' } });
+    const { container, run } = await started({ signedInAs: { standin, userId: seedUserIds.ahmed } });
+    const failure = await run().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).status).toBe(400);
+    expect(steps(standin.requests())).toEqual(['version', 'launch date', 'user', 'support numbers']);
+
+    container.invalidate(appStartupFutureProvider);
+    await expect(run()).resolves.toBeUndefined();
+    expect(steps(standin.requests()).slice(4)).toEqual(['version', 'user', 'support numbers']);
+  });
+
   it('starts a signed-in device without a push token, without support numbers', async () => {
     const fixture = await started({ signedInAs: { standin, userId: seedUserIds.ahmed } });
     vi.spyOn(fixture.push, 'getToken').mockResolvedValue(undefined);

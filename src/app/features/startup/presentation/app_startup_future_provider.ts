@@ -23,7 +23,8 @@ async function both(first: Promise<unknown>, second: Promise<unknown>): Promise<
 
 /**
  * The start-up sequence: loads, in this order, everything the router's redirect and the first
- * screens read without waiting. Every provider is read, not watched, so only an invalidation runs
+ * screens read without waiting (calls that depend on none before them go out together, and their
+ * failures count in this order). Every provider is read, not watched, so only an invalidation runs
  * it again; each run starts from the flavour. Offline it fails with `ConnectionLostException`.
  */
 export const appStartupFutureProvider = futureProvider<void>(
@@ -71,9 +72,14 @@ export const appStartupFutureProvider = futureProvider<void>(
     if (!ref.mounted) return;
     await awaitKept(comingSoonAsyncNotifierProvider, ref.read(comingSoonAsyncNotifierProvider.future));
     if (!ref.mounted) return;
-    await ref.read(userFutureProvider.future);
-    if (!ref.mounted) return;
-    await awaitKept(supportNumberFutureProvider, ref.read(supportNumberFutureProvider.future));
+    // The user and the support numbers do not depend on one another: asked together, they are
+    // awaited in this order, so a failure of the user is the one this run fails with.
+    const user = ref.read(userFutureProvider.future);
+    const supportNumbers = awaitKept(
+      supportNumberFutureProvider,
+      ref.read(supportNumberFutureProvider.future),
+    );
+    await both(user, supportNumbers);
     if (!ref.mounted) return;
 
     // Building the language applies the stored one to the app.
