@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useListen } from '@/core/state';
-import { afterFirstScreen } from '@/core/utils/first_screen';
 import { log } from '@/core/utils/logger';
 import { restackTopToasts, toastConfiguration } from './toast_configuration';
 import type { ToastDrawing, ToastViewProps } from './toast_drawing';
@@ -9,9 +8,8 @@ import { toasterNotifierProvider } from './toaster_notifier';
 
 export type { ToastViewProps } from './toast_drawing';
 
-// Ionic's toast is not part of the first screen: its code is fetched once that screen is drawn (so
-// that the offline warning is drawable when the connection drops later), or by the first toast
-// asked for before then; a failed fetch is tried again by the next toast.
+// Ionic's toast is not part of the first screen: its code is fetched right after it (the offline
+// warning must be drawable without a connection), or by the first toast; a failed fetch is tried again.
 let drawing: typeof ToastDrawing | undefined;
 let fetching: Promise<typeof ToastDrawing> | undefined;
 function loadDrawing(): Promise<typeof ToastDrawing> {
@@ -83,11 +81,7 @@ export function ToasterOutlet() {
   );
   // A toast pushed out leaves the document at once: close the gap it leaves.
   useLayoutEffect(() => restackTopToasts(), [toasts]);
-  useEffect(() => {
-    void afterFirstScreen()
-      .then(loadDrawing)
-      .catch(() => undefined);
-  }, []);
+  useEffect(() => void loadDrawing().catch(() => undefined), []);
   return (
     <>
       {toasts.map(({ id, toaster }) => (
