@@ -47,7 +47,7 @@ describe('a failed start whose page cannot be fetched', () => {
     await start(fixture);
     const page = await screen.findByTestId('no-connection-page', {}, { timeout: 3000 });
     expect(page.textContent).toContain('No Internet Connection');
-    expect(page.querySelector('.startup-no-wifi')).toBeNull();
+    expect(page.querySelector('ion-button')).toBeNull();
     expect(screen.getByTestId('startup-try-again').textContent).toBe('Try Again');
     const fetches = network.fetches;
 
@@ -82,7 +82,7 @@ describe('a failed start whose page cannot be fetched', () => {
     fixture.platform.connectivity.setOnline(false);
     await start(fixture);
     const page = await screen.findByTestId('no-connection-page', {}, { timeout: 3000 });
-    // The full page draws its illustration, which the plain one leaves out.
-    expect(page.querySelector('.startup-no-wifi')).not.toBeNull();
+    // The full page draws Ionic's button, which the plain one does without.
+    expect(page.querySelector('ion-button')).not.toBeNull();
   });
 });

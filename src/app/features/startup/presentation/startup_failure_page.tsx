@@ -7,6 +7,7 @@ import { useThemeMode } from '@/app/features/settings/presentation/theme_mode';
 import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
 import { appStartupFutureProvider } from './app_startup_future_provider';
 import { LoadingPage } from './loading_page';
+import { NoWifiAnimation } from './startup_art';
 import type * as FailurePagesModule from './startup_failure_pages';
 import './startup.css';
 
@@ -71,9 +72,9 @@ export function StartupFailurePage({ failure }: { failure: StartupFailure }) {
 }
 
 /**
- * The failure pages' texts, test ids and retry, drawn with nothing but the first screen's code: the
- * heading (and the failure's text), a button that runs the start-up again, and a progress indicator
- * while that run is on its way.
+ * The failure pages' texts, test ids and retry, drawn with nothing but the loading page's code: the
+ * offline illustration or the failure's heading and text, a button that runs the start-up again, and
+ * a progress indicator while that run is on its way.
  */
 function PlainFailurePage({ failure, onRetry }: { failure: StartupFailure; onRetry: () => void }) {
   const startup = useWatch(appStartupFutureProvider);
@@ -95,6 +96,12 @@ function PlainFailurePage({ failure, onRetry }: { failure: StartupFailure; onRet
               <div className="startup-plain-spinner" role="progressbar" data-testid="startup-retrying" />
             ) : (
               <>
+                {offline ? (
+                  <>
+                    <NoWifiAnimation />
+                    <div className="startup-gap-large" />
+                  </>
+                ) : null}
                 <p className="startup-message">
                   {translate(offline ? 'no_internet_connection' : 'an_error_has_occurred')}
                 </p>
