@@ -14,6 +14,8 @@ import { defineCustomElement as d4 } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as d5 } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as d6 } from '@ionic/core/components/ion-router-outlet.js';
 import { defineCustomElement as d7 } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as d8 } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as d9 } from '@ionic/core/components/ion-popover.js';
 const NavContext = React.createContext({});
 const createOverlay = (tag, define) => { define(); return () => React.createElement(tag); };
 const IonBadge = createComponent({ tagName: 'ion-badge', elementClass: IonBadge$1, react: React, defineCustomElement: d1 });
@@ -30,7 +32,11 @@ const IonApp = () => React.createElement(NavContext.Provider, null, React.create
 const withApp = (child) => React.createElement(IonAppInner, null, child);
 const IonNote = createOverlay('ion-note', d7);
 const withNote = () => React.createElement(IonNote);
-export { IonApp, IonBadge, IonNote, IonRouterOutlet, IonTab, IonTabs, IonToast, NavContext, withApp, withNote };
+const inlineHost = (tag) => React.createElement(tag);
+function createInline(tag, define) { define(); return () => inlineHost(tag); }
+const IonModal = createInline('ion-modal', d8);
+const IonPopover = createInline('ion-popover', d9);
+export { IonApp, IonBadge, IonModal, IonNote, IonPopover, IonRouterOutlet, IonTab, IonTabs, IonToast, NavContext, withApp, withNote };
 export { createAnimation } from '@ionic/core/components';
 `;
 
@@ -40,10 +46,13 @@ describe('splitting Ionic React by component', () => {
   it('gives each wrapper that carries a definition a part, with the helpers only it uses', () => {
     expect([...split.parts.keys()].sort()).toEqual([
       'IonBadge',
+      'IonModal',
+      'IonPopover',
       'IonRouterOutlet',
       'IonTab',
       'IonTabs',
       'IonToast',
+      'createInline',
     ]);
     const toast = split.parts.get('IonToast')!;
     expect(toast).toContain('from "@ionic/core/components/ion-toast.js"');
@@ -68,6 +77,17 @@ describe('splitting Ionic React by component', () => {
     expect(at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1]!))).toBe(true);
     expect(split.core).not.toContain("define('ion-tabs'");
     expect(split.core).not.toContain('class IonTabs');
+  });
+
+  it('gives a function only parts use a module of its own, with the helpers only it uses', () => {
+    const factory = split.parts.get('createInline')!;
+    expect(factory).toContain('const inlineHost');
+    expect(factory).toContain('export { createInline }');
+    expect(split.parts.get('IonModal')).toContain(
+      'import { createInline } from "\\u0000ionic-react-part:createInline"',
+    );
+    expect(split.core).not.toContain('function createInline');
+    expect(split.barrel).not.toContain('createInline');
   });
 
   it('exports what the module exported, from where it now lives', () => {

@@ -5,10 +5,11 @@ import { parseAst, type Plugin } from 'vite';
  * component's definition alive in that module's chunk, which is the first screen's: a date picker
  * on a settings page, or a modal used by the cart, would load before the language page. This build
  * step splits the module, without changing what it exports: a barrel that only re-exports, a core
- * with everything shared (contexts, the page, the factories), and one part per wrapper that
- * carries a component definition, marked free of side effects; a wrapper that only other wrappers
- * use (the tabs' `IonTab` inside `IonTabs`) gets a part too, which theirs import, so the tabs come
- * with the tab shell and not before a full-screen page. A page's import of
+ * with what the module's own code shares (contexts, the page, the router's stacks), and one part
+ * per wrapper that carries a component definition, marked free of side effects; a wrapper that
+ * only other wrappers use (the tabs' `IonTab` inside `IonTabs`) gets a part too, which theirs
+ * import, so the tabs come with the tab shell and not before a full-screen page, and so does a
+ * function only parts share (the overlays' factory). A page's import of
  * `IonDatetime` then binds to its part, which the bundler puts with the pages that import it, and
  * its definition is registered by the page's chunk when the page first loads. Pages keep importing
  * from '@ionic/react'.
@@ -42,7 +43,7 @@ export interface SplitModule {
   /** The code that replaces the original module: re-exports only. */
   readonly barrel: string;
   readonly core: string;
-  /** Part code by exported name. */
+  /** Part code by name: the exported wrappers', and the helpers' that only parts use. */
   readonly parts: ReadonlyMap<string, string>;
 }
 
@@ -205,10 +206,41 @@ export function splitIonicReact(code: string): SplitModule | undefined {
   }
   if (groups.size === 0) return undefined;
 
+  // A function only parts use, and more than one of them (the overlays' factory, which the toast, the
+  // modal and the popover share), gets a module of its own too, with the helpers only it uses: the
+  // bundler then puts it with those parts instead of in the core's chunk, the first one.
+  const isFunction = (statement: Statement) =>
+    statement.node.type === 'FunctionDeclaration' ||
+    (statement.node.type === 'VariableDeclaration' &&
+      (statement.node.declarations as { init: { type: string } | null }[]).every((declarator) =>
+        ['ArrowFunctionExpression', 'FunctionExpression'].includes(declarator.init?.type ?? ''),
+      ));
+  const helpers = new Map<string, Statement[]>();
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const statement of statements) {
+      const [name] = statement.declares;
+      if (name === undefined || statement.declares.length !== 1 || moved.has(statement)) continue;
+      if (exported.has(name) || !isFunction(statement)) continue;
+      const users = mentionedBy(name);
+      if (users.length === 0 || !users.every((user) => moved.has(user))) continue;
+      const group = new Set([statement]);
+      grow(group);
+      const members = [...group].sort((a, b) => a.node.start - b.node.start);
+      if (members.some((member) => [...member.tags].some((tag) => pinnedTags.has(tag)))) continue;
+      for (const member of members) {
+        moved.add(member);
+        groupOf.set(member, name);
+      }
+      helpers.set(name, members);
+      changed = true;
+    }
+  }
+
   // What the parts take from the core, which exports it besides its own names.
   const fromCore = new Set<string>();
   const parts = new Map<string, string>();
-  for (const [name, members] of groups) {
+  for (const [name, members] of [...groups, ...helpers]) {
     const own = new Set(members.flatMap((member) => member.declares));
     const lines: string[] = [];
     const coreNames: string[] = [];
