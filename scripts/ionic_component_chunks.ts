@@ -5,8 +5,11 @@ import { parseAst, type Plugin } from 'vite';
  * component's definition alive in that module's chunk, which is the first screen's: a date picker
  * on a settings page, or a modal used by the cart, would load before the language page. This build
  * step splits the module, without changing what it exports: a barrel that only re-exports, a core
- * with everything shared (contexts, the router outlet, the page, the factories), and one part per
- * wrapper that carries a component definition, marked free of side effects. A page's import of
+ * with what the module's own code shares (contexts, the page, the router's stacks), and one part
+ * per wrapper that carries a component definition, marked free of side effects; a wrapper that
+ * only other wrappers use (the tabs' `IonTab` inside `IonTabs`) gets a part too, which theirs
+ * import, so the tabs come with the tab shell and not before a full-screen page, and so does a
+ * function only parts share (the overlays' factory). A page's import of
  * `IonDatetime` then binds to its part, which the bundler puts with the pages that import it, and
  * its definition is registered by the page's chunk when the page first loads. Pages keep importing
  * from '@ionic/react'.
@@ -40,7 +43,7 @@ export interface SplitModule {
   /** The code that replaces the original module: re-exports only. */
   readonly barrel: string;
   readonly core: string;
-  /** Part code by exported name. */
+  /** Part code by name: the exported wrappers', and the helpers' that only parts use. */
   readonly parts: ReadonlyMap<string, string>;
 }
 
@@ -132,13 +135,11 @@ export function splitIonicReact(code: string): SplitModule | undefined {
   }
 
   // Elements the module defines by itself at the top level (Ionic React registers its own plain
-  // "ion-tabs" unless the core's came first): the wrappers of those stay where they are, so that
-  // the definitions keep their order.
-  const pinnedTags = new Set(
-    statements
-      .filter((statement) => statement.declares.length === 0)
-      .flatMap((statement) => [...statement.tags]),
-  );
+  // "ion-tabs" unless the core's came first). Such a statement goes with the wrapper of its element,
+  // after it as in the module, so that the definitions keep their order; a wrapper whose element's
+  // statement cannot follow it stays in the core.
+  const pinned = statements.filter((statement) => statement.declares.length === 0 && statement.tags.size > 0);
+  const pinnedTags = new Set(pinned.flatMap((statement) => [...statement.tags]));
   const declaredBy = new Map<string, Statement>();
   for (const statement of statements) for (const name of statement.declares) declaredBy.set(name, statement);
   const mentionedBy = (name: string) =>
@@ -146,15 +147,13 @@ export function splitIonicReact(code: string): SplitModule | undefined {
   const carriesDefinition = (statement: Statement) =>
     [...statement.mentions].some((name) => definitionSource.test(imports.get(name)?.source ?? ''));
 
-  // A wrapper goes to a part of its own when nothing else in the module uses it; the helpers only it
-  // uses go with it.
+  // A wrapper goes to a part of its own when nothing else in the module uses it but other parts
+  // (which then import it from its part, so the tabs' wrappers travel together); the helpers only
+  // it uses go with it. Repeated until no more wrapper moves.
   const moved = new Set<Statement>();
   const groups = new Map<string, Statement[]>();
-  for (const [local, name] of exported) {
-    const root = declaredBy.get(local);
-    if (root === undefined || root.declares.length !== 1 || moved.has(root)) continue;
-    if (mentionedBy(local).length > 0) continue;
-    const group = new Set([root]);
+  const groupOf = new Map<Statement, string>();
+  const grow = (group: Set<Statement>) => {
     for (let grew = true; grew;) {
       grew = false;
       for (const member of [...group])
@@ -168,19 +167,80 @@ export function splitIonicReact(code: string): SplitModule | undefined {
             grew = true;
           }
         }
+      const tags = new Set([...group].flatMap((member) => [...member.tags]));
+      for (const statement of pinned)
+        if (
+          !group.has(statement) &&
+          !moved.has(statement) &&
+          [...statement.tags].every((tag) => tags.has(tag))
+        ) {
+          group.add(statement);
+          grew = true;
+        }
     }
-    const members = [...group].sort((a, b) => a.node.start - b.node.start);
-    if (!members.some(carriesDefinition)) continue;
-    if (members.some((member) => [...member.tags].some((tag) => pinnedTags.has(tag)))) continue;
-    for (const member of members) moved.add(member);
-    groups.set(name, members);
+  };
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const [local, name] of exported) {
+      const root = declaredBy.get(local);
+      if (root === undefined || root.declares.length !== 1 || moved.has(root)) continue;
+      if (!mentionedBy(local).every((user) => moved.has(user))) continue;
+      const group = new Set([root]);
+      grow(group);
+      const members = [...group].sort((a, b) => a.node.start - b.node.start);
+      if (!members.some(carriesDefinition)) continue;
+      const tags = new Set(members.flatMap((member) => [...member.tags]));
+      const statementsOfTags = pinned.filter((statement) => [...statement.tags].some((tag) => tags.has(tag)));
+      if (
+        [...tags].some((tag) => pinnedTags.has(tag)) &&
+        !statementsOfTags.every((statement) => group.has(statement))
+      )
+        continue;
+      for (const member of members) {
+        moved.add(member);
+        groupOf.set(member, name);
+      }
+      groups.set(name, members);
+      changed = true;
+    }
   }
   if (groups.size === 0) return undefined;
+
+  // A function only parts use, and more than one of them (the overlays' factory, which the toast, the
+  // modal and the popover share), gets a module of its own too, with the helpers only it uses: the
+  // bundler then puts it with those parts instead of in the core's chunk, the first one.
+  const isFunction = (statement: Statement) =>
+    statement.node.type === 'FunctionDeclaration' ||
+    (statement.node.type === 'VariableDeclaration' &&
+      (statement.node.declarations as { init: { type: string } | null }[]).every((declarator) =>
+        ['ArrowFunctionExpression', 'FunctionExpression'].includes(declarator.init?.type ?? ''),
+      ));
+  const helpers = new Map<string, Statement[]>();
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const statement of statements) {
+      const [name] = statement.declares;
+      if (name === undefined || statement.declares.length !== 1 || moved.has(statement)) continue;
+      if (exported.has(name) || !isFunction(statement)) continue;
+      const users = mentionedBy(name);
+      if (users.length === 0 || !users.every((user) => moved.has(user))) continue;
+      const group = new Set([statement]);
+      grow(group);
+      const members = [...group].sort((a, b) => a.node.start - b.node.start);
+      if (members.some((member) => [...member.tags].some((tag) => pinnedTags.has(tag)))) continue;
+      for (const member of members) {
+        moved.add(member);
+        groupOf.set(member, name);
+      }
+      helpers.set(name, members);
+      changed = true;
+    }
+  }
 
   // What the parts take from the core, which exports it besides its own names.
   const fromCore = new Set<string>();
   const parts = new Map<string, string>();
-  for (const [name, members] of groups) {
+  for (const [name, members] of [...groups, ...helpers]) {
     const own = new Set(members.flatMap((member) => member.declares));
     const lines: string[] = [];
     const coreNames: string[] = [];
@@ -188,8 +248,15 @@ export function splitIonicReact(code: string): SplitModule | undefined {
     for (const mention of mentions) {
       if (own.has(mention)) continue;
       const imported = imports.get(mention);
+      const declaration = declaredBy.get(mention);
+      const elsewhere = declaration === undefined ? undefined : groupOf.get(declaration);
       if (imported !== undefined) lines.push(importLine(mention, imported));
-      else if (declaredBy.has(mention)) {
+      else if (elsewhere !== undefined) {
+        const exportedAs = exported.get(mention) ?? mention;
+        lines.push(
+          `import { ${exportedAs === mention ? mention : `${exportedAs} as ${mention}`} } from ${JSON.stringify(partPrefix + elsewhere)};`,
+        );
+      } else if (declaredBy.has(mention)) {
         coreNames.push(mention);
         fromCore.add(mention);
       }

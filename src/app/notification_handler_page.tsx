@@ -5,7 +5,7 @@ import { notificationHandlerNotifierProvider } from './features/notification/pre
 import { connectionServerProvider } from './core/connectivity/connection_service_notifier';
 import { Toaster, ToasterOutlet, ToastType, ToastView } from './core/toaster';
 import { useTranslations } from './i18n';
-import { OverlayHost } from './util/widgets';
+import { OverlayHost } from './util/widgets/overlay_host';
 
 /**
  * One warning that stays on screen while the device is offline; it closes when the connection is

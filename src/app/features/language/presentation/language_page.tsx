@@ -1,7 +1,8 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useNotifier, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
+import { LazyIcon } from '@/app/util/widgets/lazy_icon';
 import { languageNotifierProvider, selectedLanguageStateProvider } from './language_notifier';
 import { LanguageTile } from './language_tile';
 import { VeskoLogo } from './vesko_logo';
@@ -28,7 +29,7 @@ export function LanguagePage() {
             >
               <span>{translate('t_continue')}</span>
               <span className="language-continue-icon">
-                <IonIcon icon={chevronForward} aria-hidden="true" />
+                <LazyIcon icon={chevronForward} aria-hidden="true" />
               </span>
             </button>
           )}

@@ -5,9 +5,8 @@ import { useTranslations, type Translate } from '@/app/i18n';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
 import { ConnectionLostException } from '@/app/core/connectivity/connection_lost_exception';
 import { appStartupFutureProvider } from './app_startup_future_provider';
-import { ErrorPage } from './error_page';
 import { LoadingPage } from './loading_page';
-import { NoInternetConnectionPage } from './no_internet_connection_page';
+import { StartupFailurePage } from './startup_failure_page';
 
 /** Which start-up page an outcome of the sequence shows. */
 export type StartupPage =
@@ -45,9 +44,8 @@ export function AppStartup({ children }: { children?: ReactNode }) {
     case 'loading':
       return <LoadingPage />;
     case 'noConnection':
-      return <NoInternetConnectionPage />;
     case 'error':
-      return <ErrorPage message={page.message} />;
+      return <StartupFailurePage failure={page} />;
     case 'app':
       return <>{children}</>;
   }

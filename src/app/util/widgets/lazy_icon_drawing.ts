@@ -1,0 +1,2 @@
+// Ionic's icon element, loaded by `LazyIcon` (see there).
+export { IonIcon } from '@ionic/react';
