@@ -1,7 +1,7 @@
 import { flavor } from '@/core/services/config';
 import { baseUrlFor, clientHubPath, marketBaseUrl } from '@/core/services/base_urls';
 import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
-import { provider, stateProvider, streamProvider } from '@/core/state';
+import { provider, streamProvider } from '@/core/state';
 import type { EventStream } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import type { HubStatus } from './hub_status';
@@ -24,11 +24,7 @@ export const socketProvider = provider(
   { name: 'socketProvider' },
 );
 
-/**
- * Whether the app keeps the hub running. One owner sets it as it starts and stops the hub (the
- * orders state, while an order is active); the readers of the hub's notifications follow it.
- */
-export const hubInUseProvider = stateProvider<boolean>(() => false, { name: 'hubInUseProvider' });
+export { hubInUseProvider } from './hub_in_use';
 
 /**
  * How long the hub stays up after the last listener of its status left. Screens are mounted again
