@@ -5,21 +5,23 @@ import { provider, streamProvider } from '@/core/state';
 import type { EventStream } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import type { HubStatus } from './hub_status';
-import { Socket } from './socket';
+import { LazySocket, type HubClient } from './lazy_socket';
 
 /** Name used in every log line of the market hub. */
 export const marketHubName = 'Market Hub';
 
 /**
  * The one hub client of the container, on the market service's hub. The address follows the
- * build flavour, read when the client is first built.
+ * build flavour, read when the client is first built; the client's code comes with its first
+ * connection.
  */
-export const socketProvider = provider(
+export const socketProvider = provider<HubClient>(
   (ref) =>
-    new Socket(
+    new LazySocket(
       baseUrlFor(marketBaseUrl, flavor()) + clientHubPath,
       marketHubName,
       ref.read(tokenRefreshHandlerProvider),
+      async () => (await import('./socket')).Socket,
     ),
   { name: 'socketProvider' },
 );
@@ -33,13 +35,13 @@ export { hubInUseProvider } from './hub_in_use';
  */
 export const hubStopGraceMs = 1000;
 
-const pendingStops = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
+const pendingStops = new WeakMap<HubClient, ReturnType<typeof setTimeout>>();
 
 /**
  * The hub's status stream, opening with the status of the moment: a status view mounted after the
  * hub connected shows it at once instead of waiting for the next change.
  */
-function withCurrentStatus(socket: Socket): EventStream<HubStatus> {
+function withCurrentStatus(socket: HubClient): EventStream<HubStatus> {
   return {
     listen(onData, options) {
       const subscription = socket.hubStatusStream.listen(onData, options);
