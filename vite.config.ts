@@ -223,6 +223,9 @@ export default defineConfig(({ mode }) => ({
           // The service clients' models, registries and endpoint classes are declarations: a model
           // a screen does not use stays with the endpoints that decode it, fetched by their first call.
           { test: /src\/clients\/(city|delivery|identity|market)\/.+\.ts$/, sideEffects: false },
+          // The hub client's class is a declaration: the hub's barrel re-exports it, and it still comes
+          // only with the first connection.
+          { test: /src\/socket\/socket\.ts$/, sideEffects: false },
         ],
       },
     },

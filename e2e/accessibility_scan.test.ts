@@ -807,6 +807,10 @@ async function failures(page: Page, row: ScreenRow, language: Language): Promise
   const failed: Record<string, unknown> = {};
   await page.emulateMedia({ colorScheme: 'light' });
   await open(page, row, language);
+  // A language chosen on the way comes with its texts' code: the page's language follows once it has.
+  await page
+    .waitForFunction((wanted) => document.documentElement.lang === wanted, language, { timeout: 10000 })
+    .catch(() => undefined);
   const lang = await page.evaluate(() => document.documentElement.lang);
   if (lang !== language) failed['language'] = lang;
   for (const scheme of ['light', 'dark'] as const) {

@@ -30,6 +30,9 @@ describe('the road of an order', () => {
 
   it('a placed order shows in the list once it is read again', async () => {
     const { page } = session;
+    // The list is read once the first screen is drawn: its badge counts the order on its way.
+    const badge = page.locator('[data-testid="orders-badge"]:visible');
+    await expect.poll(() => badge.textContent(), { timeout: 15000 }).toBe('1');
     orderId = await placeOrder(page, ahmed);
     await goTo(page, '/order');
     const list = await shows(page, 'order-page');
@@ -43,7 +46,6 @@ describe('the road of an order', () => {
     // "#" and the first five characters of the id.
     await expect.poll(() => tile.textContent()).toContain(`#${orderId.slice(0, 5)}`);
     expect(await tile.locator('[data-testid="order-cancel-button"]').count()).toBe(1);
-    const badge = page.locator('[data-testid="orders-badge"]:visible');
     await expect.poll(() => badge.textContent(), { timeout: 15000 }).toBe('2');
   });
 

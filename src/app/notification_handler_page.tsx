@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { useWatch } from '@/core/state';
-import { hubInUseProvider } from '@/socket/socket_provider';
-import { notificationHandlerNotifierProvider } from './features/notification/presentation/notification_handler_notifier';
+import { hubInUseProvider } from '@/socket/hub_in_use';
 import { connectionServerProvider } from './core/connectivity/connection_service_notifier';
 import { Toaster, ToasterOutlet, ToastType, ToastView } from './core/toaster';
 import { useTranslations } from './i18n';
+import { laterCode, useLaterCode } from './util/later_code';
 import { OverlayHost } from './util/widgets/overlay_host';
 
 /**
@@ -35,9 +35,21 @@ function OfflineWarning() {
   );
 }
 
-/** Keeps the notification centre built. */
+/** The notification centre's code (with the order and hub code it reacts with) comes with its first use. */
+const notificationCentre = laterCode('the notification centre', () =>
+  import('./features/notification/presentation/notification_handler_notifier').then(
+    (module) => module.notificationHandlerNotifierProvider,
+  ),
+);
+
+/** Keeps the notification centre built (once its code has arrived). */
 function NotificationCentre() {
-  useWatch(notificationHandlerNotifierProvider);
+  const centre = useLaterCode(notificationCentre);
+  return centre === undefined ? null : <KeepBuilt provider={centre} />;
+}
+
+function KeepBuilt({ provider }: { provider: NonNullable<typeof notificationCentre.loaded> }) {
+  useWatch(provider);
   return null;
 }
 

@@ -20,4 +20,6 @@ export type {
   HubTransportOverrides,
   SocketOptions,
 } from './socket';
-export { hubStatusStreamProvider, marketHubName, socketProvider } from './socket_provider';
+export { LazySocket } from './lazy_socket';
+export type { HubClient, SocketClassLoader } from './lazy_socket';
+export { hubInUseProvider, hubStatusStreamProvider, marketHubName, socketProvider } from './socket_provider';

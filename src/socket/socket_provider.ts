@@ -1,34 +1,32 @@
 import { flavor } from '@/core/services/config';
 import { baseUrlFor, clientHubPath, marketBaseUrl } from '@/core/services/base_urls';
 import { tokenRefreshHandlerProvider } from '@/core/services/http_providers';
-import { provider, stateProvider, streamProvider } from '@/core/state';
+import { provider, streamProvider } from '@/core/state';
 import type { EventStream } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import type { HubStatus } from './hub_status';
-import { Socket } from './socket';
+import { LazySocket, type HubClient } from './lazy_socket';
 
 /** Name used in every log line of the market hub. */
 export const marketHubName = 'Market Hub';
 
 /**
  * The one hub client of the container, on the market service's hub. The address follows the
- * build flavour, read when the client is first built.
+ * build flavour, read when the client is first built; the client's code comes with its first
+ * connection.
  */
-export const socketProvider = provider(
+export const socketProvider = provider<HubClient>(
   (ref) =>
-    new Socket(
+    new LazySocket(
       baseUrlFor(marketBaseUrl, flavor()) + clientHubPath,
       marketHubName,
       ref.read(tokenRefreshHandlerProvider),
+      async () => (await import('./socket')).Socket,
     ),
   { name: 'socketProvider' },
 );
 
-/**
- * Whether the app keeps the hub running. One owner sets it as it starts and stops the hub (the
- * orders state, while an order is active); the readers of the hub's notifications follow it.
- */
-export const hubInUseProvider = stateProvider<boolean>(() => false, { name: 'hubInUseProvider' });
+export { hubInUseProvider } from './hub_in_use';
 
 /**
  * How long the hub stays up after the last listener of its status left. Screens are mounted again
@@ -37,13 +35,13 @@ export const hubInUseProvider = stateProvider<boolean>(() => false, { name: 'hub
  */
 export const hubStopGraceMs = 1000;
 
-const pendingStops = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
+const pendingStops = new WeakMap<HubClient, ReturnType<typeof setTimeout>>();
 
 /**
  * The hub's status stream, opening with the status of the moment: a status view mounted after the
  * hub connected shows it at once instead of waiting for the next change.
  */
-function withCurrentStatus(socket: Socket): EventStream<HubStatus> {
+function withCurrentStatus(socket: HubClient): EventStream<HubStatus> {
   return {
     listen(onData, options) {
       const subscription = socket.hubStatusStream.listen(onData, options);

@@ -5,7 +5,7 @@ import { selectedAddressNotifierProvider } from '../features/address/presentatio
 import { authStateAsyncNotifierProvider } from '../features/auth/presentation/auth_state_async_notifier';
 import { loginMethodFutureProvider } from '../features/auth/presentation/login_method_future_provider';
 import { comingSoonAsyncNotifierProvider } from '../features/blocker/presentation/coming_soon_async_notifier';
-import { selectedBranchNotifierProvider } from '../features/branch/presentation/branch_providers';
+import { selectedBranchNotifierProvider } from '../features/branch/presentation/selected_branch_notifier';
 import { languageNotifierProvider } from '../features/language/presentation/language_notifier';
 import { userFutureProvider } from '../features/profile/presentation/user_future_provider';
 import { appVersionFutureProvider } from '../features/startup/presentation/startup_providers';

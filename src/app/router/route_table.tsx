@@ -1,5 +1,6 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
+import { log } from '@/core/utils/logger';
 import {
   otpTimerNotifierProvider,
   phoneNumberStateProvider,
@@ -7,7 +8,6 @@ import {
 } from '../features/auth/presentation/otp_providers';
 import { useAppRouter, type RouteExit, type RouteLookup } from './app_router';
 import type { LazyPage } from './lazy_page';
-import { addressFormNotifierProvider } from '../features/address/presentation/address_form_notifier';
 import { AddressForm, AddressPage } from './address_pages';
 import { BranchMap, BranchPage } from './branch_pages';
 import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
@@ -24,8 +24,8 @@ import {
   branchRateStateProvider,
   driverRateStateProvider,
   orderCommentStateProvider,
-} from '../features/order/presentation/order_providers';
-import { pickedLocationStateProvider } from '../features/map/presentation/map_state_providers';
+} from '../features/order/presentation/order_rate_state_providers';
+import { pickedLocationStateProvider } from '../features/map/presentation/picked_location_provider';
 import { noLoginFlags } from './redirect';
 import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
 import { RouterErrorPage } from './error_pages';
@@ -223,8 +223,13 @@ export const appRouteTable: {
       path: RoutePaths.addressForm,
       name: RouteNames.addressForm,
       page: AddressForm,
-      // The next form starts from a new, unsaved address.
-      onExit: (exit) => exit.invalidate(addressFormNotifierProvider),
+      // The next form starts from a new, unsaved address. The form's code came with its page, so the
+      // import answers at once; the route table, which comes with the first screen, does not bring it.
+      onExit: (exit) =>
+        void import('../features/address/presentation/address_form_notifier').then(
+          ({ addressFormNotifierProvider }) => exit.invalidate(addressFormNotifierProvider),
+          (error: unknown) => log.error('The address form could not be reset', error),
+        ),
     },
     { path: RoutePaths.reorder, name: RouteNames.reorder, page: ReorderRoute },
   ],

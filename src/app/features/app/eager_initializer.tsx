@@ -1,37 +1,30 @@
 import type { ReactNode } from 'react';
 import type { AnyProvider } from '@/core/state';
 import { useWatch } from '@/core/state';
-import { interruptedSignInProvider } from '../auth/presentation/social_login_async_notifier';
-import {
-  branchesFutureProvider,
-  minimumCartAmountToOrderFutureProvider,
-} from '../branch/presentation/branch_providers';
-import { favoritesFutureProvider } from '../favorite/presentation/favorites_notifier';
-import { regionsAsyncNotifierProvider } from '../map/presentation/regions_async_notifier';
+import { laterCode, useLaterCode } from '@/app/util/later_code';
+import { branchesFutureProvider } from '../branch/presentation/branch_providers';
+import { selectedBranchNotifierProvider } from '../branch/presentation/selected_branch_notifier';
 import { searchHistoryNotifierProvider } from '../search/presentation/search_history_notifier';
-import { ordersFutureProvider } from '../order/presentation/order_providers';
 import { userFutureProvider } from '../profile/presentation/user_future_provider';
 import { supportNumberFutureProvider } from '../settings/presentation/support_number_future_provider';
 import { appInitializeFutureProvider } from '../startup/presentation/startup_providers';
 
 /**
- * The providers loaded for as long as the app runs, in order: the current user, the favourites, the
- * device registration, the order list, the selected branch's minimum cart amount, the branch list and
- * the support numbers, the regions, the finishing of a deep-link sign-in interrupted by the app's end,
- * and the search history (alive from the start, so that it starts empty at every sign-in change).
+ * The providers loaded from the routed app's first render for as long as the app runs, in order:
+ * the current user, the device registration, the support numbers, and the search history (alive
+ * from the start, so that it starts empty at every sign-in change).
  */
 export const eagerProviders: readonly AnyProvider[] = Object.freeze([
   userFutureProvider,
-  favoritesFutureProvider,
   appInitializeFutureProvider,
-  ordersFutureProvider,
-  minimumCartAmountToOrderFutureProvider,
-  branchesFutureProvider,
-  regionsAsyncNotifierProvider,
   supportNumberFutureProvider,
-  interruptedSignInProvider,
   searchHistoryNotifierProvider,
 ]);
+
+/** The rest of the kept providers: their code (the favourites, orders, branches, regions) waits for the first screen. */
+const laterEagerProviders = laterCode('the kept providers', () =>
+  import('./eager_providers').then((module) => module.laterEagerProviders),
+);
 
 /** Keeps one provider loaded (its failures are shown by the screens that display its data). */
 function Keep({ provider }: { provider: AnyProvider }) {
@@ -40,15 +33,28 @@ function Keep({ provider }: { provider: AnyProvider }) {
 }
 
 /**
- * Shows `child` unchanged and keeps the `eagerProviders` loaded while it is mounted: each is
- * built on the first render and, being watched, loads again at once when invalidated elsewhere.
+ * The branch list refreshes the selected branch (its names in the app language), which the
+ * branch-scoped lists of the first screens watch: while a branch is selected it loads from the first
+ * render, so that it has come before a page of the start opened a list, and does not load it again.
+ */
+function KeepBranchesWhileSelected() {
+  const selected = useWatch(selectedBranchNotifierProvider) !== undefined;
+  return selected ? <Keep provider={branchesFutureProvider} /> : null;
+}
+
+/**
+ * Shows `child` unchanged and keeps the `eagerProviders` loaded while it is mounted, and the later
+ * ones from when their code has arrived: each is built on its first render and, being watched, loads
+ * again at once when invalidated elsewhere.
  */
 export function EagerInitializer({ children }: { children?: ReactNode }) {
+  const later = useLaterCode(laterEagerProviders) ?? [];
   return (
     <>
-      {eagerProviders.map((provider) => (
+      {[...eagerProviders, ...later].map((provider) => (
         <Keep key={String(provider)} provider={provider} />
       ))}
+      <KeepBranchesWhileSelected />
       {children}
     </>
   );

@@ -1,5 +1,4 @@
 import { stateProvider } from '@/core/state';
-import type { Latlng } from '@/app/shared/latlng';
 import { RegionBoundaryStatus } from '../domain/region_boundary_status';
 
 /**
@@ -17,12 +16,4 @@ export const isMapMovingStateProvider = stateProvider<boolean>(() => false, {
   autoDispose: true,
 });
 
-/**
- * The centre of the address picker map after each camera change, for the address form (which takes
- * it as the new address's position, debounced there) and for the region change; undefined when no
- * picker map has moved since one was opened. Kept while the app runs, so the form opened over the
- * map reads it even when it was built after the moves.
- */
-export const pickedLocationStateProvider = stateProvider<Latlng | undefined>(() => undefined, {
-  name: 'pickedLocationStateProvider',
-});
+export { pickedLocationStateProvider } from './picked_location_provider';

@@ -1,4 +1,4 @@
-import { family, futureProvider, provider, stateProvider } from '@/core/state';
+import { family, futureProvider, provider } from '@/core/state';
 import {
   authStateAsyncNotifierProvider,
   isSignedInProvider,
@@ -12,6 +12,11 @@ import { orderListLimit, ordersNotifierProvider } from './orders_notifier';
 import { recentUpdatesNotifierProvider } from './recent_updates_notifier';
 
 export { orderListLimit } from './orders_notifier';
+export {
+  branchRateStateProvider,
+  driverRateStateProvider,
+  orderCommentStateProvider,
+} from './order_rate_state_providers';
 
 /**
  * Loads the order list into the orders state (then every open order detail reads its order
@@ -76,29 +81,6 @@ export const orderRateFutureProvider = family(
       orderId === undefined ? undefined : ref.read(orderRepositoryProvider).getOrderRate(orderId),
     ),
   { name: 'orderRateFutureProvider' },
-);
-
-/*
- * The rating being entered, kept per order: stars and a comment given on one order are never sent
- * with another. The order detail route clears them all as it is left.
- */
-
-/** The branch stars being entered on an order. */
-export const branchRateStateProvider = family(
-  (_orderId: string) => stateProvider<number | undefined>(() => undefined),
-  { name: 'branchRateStateProvider' },
-);
-
-/** The driver stars being entered on an order. */
-export const driverRateStateProvider = family(
-  (_orderId: string) => stateProvider<number | undefined>(() => undefined),
-  { name: 'driverRateStateProvider' },
-);
-
-/** The comment being entered on an order, as typed. */
-export const orderCommentStateProvider = family(
-  (_orderId: string) => stateProvider<string | undefined>(() => undefined),
-  { name: 'orderCommentStateProvider' },
 );
 
 /** The first loaded order with this id; its watchers rebuild only when that order changes. */

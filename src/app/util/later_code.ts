@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { afterFirstScreen } from '@/core/utils/first_screen';
+import { log } from '@/core/utils/logger';
+
+/** Code that the first screen does not run, fetched once and kept. */
+export interface LaterCode<T> {
+  /** The code, once it has arrived. */
+  readonly loaded: T | undefined;
+  /** Fetches the code (once); a failed fetch (offline) is tried again by the next call. */
+  load(): Promise<T>;
+}
+
+export function laterCode<T>(name: string, load: () => Promise<T>): LaterCode<T> & { readonly name: string } {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    name,
+    get loaded() {
+      return loaded;
+    },
+    load: () =>
+      (loading ??= load().then(
+        (code) => (loaded = code),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+/** How long a component waits before asking again for code whose fetch failed. */
+export const laterCodeRetryMs = 5000;
+
+/**
+ * The code once it has arrived, asked for once the first screen is drawn (and only while `wanted`);
+ * undefined until then. A failed fetch is logged and tried again after `laterCodeRetryMs`.
+ */
+export function useLaterCode<T>(
+  code: LaterCode<T> & { readonly name: string },
+  wanted = true,
+): T | undefined {
+  const [arrived, setArrived] = useState(() => code.loaded);
+  useEffect(() => {
+    if (arrived !== undefined || !wanted) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      afterFirstScreen()
+        .then(() => code.load())
+        .then(
+          (loaded) => {
+            if (live) setArrived(() => loaded);
+          },
+          (error: unknown) => {
+            log.warning(`The code of ${code.name} could not be fetched; it is asked for again`, error);
+            if (live) timer = setTimeout(attempt, laterCodeRetryMs);
+          },
+        );
+    };
+    attempt();
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [code, wanted, arrived]);
+  return arrived;
+}
