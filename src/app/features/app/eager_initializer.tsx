@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import type { AnyProvider } from '@/core/state';
 import { useWatch } from '@/core/state';
 import { laterCode, useLaterCode } from '@/app/util/later_code';
-import { branchesFutureProvider } from '../branch/presentation/branch_providers';
-import { selectedBranchNotifierProvider } from '../branch/presentation/selected_branch_notifier';
 import { searchHistoryNotifierProvider } from '../search/presentation/search_history_notifier';
 import { userFutureProvider } from '../profile/presentation/user_future_provider';
 import { supportNumberFutureProvider } from '../settings/presentation/support_number_future_provider';
@@ -33,16 +31,6 @@ function Keep({ provider }: { provider: AnyProvider }) {
 }
 
 /**
- * The branch list refreshes the selected branch (its names in the app language), which the
- * branch-scoped lists of the first screens watch: while a branch is selected it loads from the first
- * render, so that it has come before a page of the start opened a list, and does not load it again.
- */
-function KeepBranchesWhileSelected() {
-  const selected = useWatch(selectedBranchNotifierProvider) !== undefined;
-  return selected ? <Keep provider={branchesFutureProvider} /> : null;
-}
-
-/**
  * Shows `child` unchanged and keeps the `eagerProviders` loaded while it is mounted, and the later
  * ones from when their code has arrived: each is built on its first render and, being watched, loads
  * again at once when invalidated elsewhere.
@@ -54,7 +42,6 @@ export function EagerInitializer({ children }: { children?: ReactNode }) {
       {[...eagerProviders, ...later].map((provider) => (
         <Keep key={String(provider)} provider={provider} />
       ))}
-      <KeepBranchesWhileSelected />
       {children}
     </>
   );

@@ -12,8 +12,9 @@ import { ordersFutureProvider } from '../order/presentation/order_providers';
  * The providers kept loaded for as long as the app runs that no first screen reads, built once that
  * screen is drawn (a page that reads one earlier builds it itself), in order: the favourites, the
  * order list (which starts the hub while an order is active), the selected branch's minimum cart
- * amount, the branch list (from the start while a branch is selected, see `EagerInitializer`), the
- * regions, and the finishing of a deep-link sign-in interrupted by the app's end.
+ * amount, the branch list (which refreshes the selected branch's names; a branch's lists watch
+ * only its id, so nothing reloads), the regions, and the finishing of a deep-link sign-in
+ * interrupted by the app's end.
  */
 export const laterEagerProviders: readonly AnyProvider[] = Object.freeze([
   favoritesFutureProvider,

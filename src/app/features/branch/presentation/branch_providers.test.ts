@@ -1,15 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useStandIn } from '@standin/testing';
 import { seedUserIds } from '@standin/seed';
 import { settle } from '@/core/state/test_support';
-import { firstScreenShown, holdUntilFirstScreen } from '@/core/utils/first_screen';
 import { boxName } from '@/app/core/storage/box_store';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { toasterNotifierProvider } from '@/app/core/toaster';
 import { Latlng } from '@/app/shared/latlng';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
-import { BranchRepositoryImpl } from '../data/branch_repository';
 import { Branch } from '../domain/model/branch';
 import {
   branchesFutureProvider,
@@ -110,20 +108,6 @@ describe('the branch list', () => {
     expect(container.read(selectedBranchNotifierProvider)).toBe(fresh);
     // The box keeps the text of the choice.
     expect(platform.boxStore.boxes.get(boxName)).toEqual({ selectedBranch: stale.toJson() });
-  });
-
-  // Once shown, the first screen stays shown for the tests after this one, as when nothing holds it.
-  it('asks for no list before the first screen is drawn, and for it once it is', async () => {
-    holdUntilFirstScreen();
-    const { container } = await makeStartupFixture({});
-    await container.read(authStateAsyncNotifierProvider.future);
-    const asked = vi.spyOn(BranchRepositoryImpl.prototype, 'getPublicBranches');
-    const branches = container.read(branchesFutureProvider.future);
-    await settle();
-    expect(asked).not.toHaveBeenCalled();
-    firstScreenShown();
-    expect((await branches).length).toBeGreaterThan(0);
-    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { futureProvider } from '@/core/state';
-import { afterFirstScreen } from '@/core/utils/first_screen';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import {
   languageChangesProvider,
@@ -25,8 +24,6 @@ export const branchesFutureProvider = futureProvider<Branch[]>(
     const repository = ref.watch(branchRepositoryProvider);
     const signedIn = ref.watch(isSignedInProvider);
     ref.watch(languageChangesProvider);
-    // No first screen shows the list: its fetch, and the endpoint code that comes with it, waits.
-    await afterFirstScreen();
     const fetched = signedIn
       ? await repository.getBranches()
       : await repository.getPublicBranches('', ref.read(languageNotifierProvider) ?? 'en');

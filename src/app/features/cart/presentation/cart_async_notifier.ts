@@ -22,7 +22,7 @@ import {
   authStateAsyncNotifierProvider,
   isSignedInProvider,
 } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
+import { selectedBranchIdProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { cartRepositoryProvider } from '../data/cart_repository';
 import { Cart, CartItem, cartItemIndexOf, localCartId, type CartItemAvailability } from '../domain/cart';
 
@@ -85,7 +85,7 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
 
   async build(): Promise<Cart | undefined> {
     const signedIn = this.ref.watch(isSignedInProvider);
-    const branchId = signedIn ? this.ref.watch(selectedBranchNotifierProvider)?.id : undefined;
+    const branchId = signedIn ? this.ref.watch(selectedBranchIdProvider) : undefined;
     if (branchId !== this.#branchId) {
       // A write made for one branch (or user) never lands in another.
       this.#dropPendingWork();

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '@/core/state/test_support';
 import { useStandIn } from '@standin/testing';
 import { seedUserIds } from '@standin/seed';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { Branch } from '@/app/features/branch/domain/model/branch';
+import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { itemDetailFutureProvider, itemsCardFutureProvider, itemsFutureProvider } from './item_providers';
 
@@ -86,6 +88,27 @@ describe('the item lists', () => {
       ['categoryIds', '11'],
       ['language', 'En'],
     ]);
+  });
+
+  it('are asked again for a new branch, not for new names of the same one', async () => {
+    const container = await fixture();
+    const key = { page: 0, categoryId: 11 };
+    const keep = container.listen(itemsFutureProvider(key), () => undefined);
+    await container.read(itemsFutureProvider(key).future);
+    const asked = () =>
+      standin.requests({ service: 'market', path: '/client/api/public/publicitems' }).length;
+    expect(asked()).toBe(1);
+    const branches = container.read(selectedBranchNotifierProvider.notifier);
+    // The branch list in another language refreshes the selected branch's names.
+    branches.updateSelectedBranchAfterLanguageChange([new Branch({ id: 1, name: 'الكرادة' })]);
+    await settle();
+    expect(container.read(selectedBranchNotifierProvider)?.name).toBe('الكرادة');
+    expect(asked()).toBe(1);
+    branches.setSelectedBranch(new Branch({ id: 2, name: 'Mansour' }));
+    await container.read(itemsFutureProvider(key).future);
+    expect(asked()).toBe(2);
+    expect(standin.lastRequest({ service: 'market' })?.query).toContainEqual(['branchId', '2']);
+    keep.close();
   });
 
   it('read one item again by id, signed out in the selected branch', async () => {

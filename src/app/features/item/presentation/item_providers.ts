@@ -3,7 +3,10 @@ import type { Ref } from '@/core/state';
 import { unlogged } from '@/core/utils/unlogged';
 import type { Item } from '@/app/shared';
 import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
-import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/branch_providers';
+import {
+  selectedBranchIdProvider,
+  selectedBranchNotifierProvider,
+} from '@/app/features/branch/presentation/selected_branch_notifier';
 import { itemRepositoryProvider } from '../data/item_repository';
 import type { ItemListAnswer } from '../data/item_repository';
 import { signInValueProvider } from './sign_in_value';
@@ -53,14 +56,14 @@ export const itemsFutureProvider = family(
     // A long scroll loads a page every few rows: the log would print twenty items each time.
     unlogged(
       futureProvider<ItemsPage>(async (ref) => {
-        const branch = ref.watch(selectedBranchNotifierProvider);
+        const branchId = ref.watch(selectedBranchIdProvider);
         const signedIn = ref.watch(signInValueProvider);
-        if (branch === undefined) return emptyPage;
+        if (branchId === undefined) return emptyPage;
         const repository = ref.read(itemRepositoryProvider);
         const options = { categoryId, page, limit: ITEMS_PAGE_SIZE };
         const answer = signedIn
-          ? await repository.searchItems(branch.id, undefined, options)
-          : await repository.searchPublicItems(branch.id, languageCode(ref), undefined, options);
+          ? await repository.searchItems(branchId, undefined, options)
+          : await repository.searchPublicItems(branchId, languageCode(ref), undefined, options);
         return { items: present(answer.items), count: answer.count };
       }),
     ),
@@ -74,14 +77,14 @@ export const itemsFutureProvider = family(
 export const itemsCardFutureProvider = family(
   ({ itemIds, categoryId }: ItemsCardKey) =>
     futureProvider<readonly Item[]>(async (ref) => {
-      const branch = ref.watch(selectedBranchNotifierProvider);
+      const branchId = ref.watch(selectedBranchIdProvider);
       const signedIn = ref.watch(signInValueProvider);
-      if (branch === undefined) return [];
+      if (branchId === undefined) return [];
       const repository = ref.read(itemRepositoryProvider);
       const options = { categoryId, itemIds };
       const answer = signedIn
-        ? await repository.searchItems(branch.id, undefined, options)
-        : await repository.searchPublicItems(branch.id, languageCode(ref), undefined, options);
+        ? await repository.searchItems(branchId, undefined, options)
+        : await repository.searchPublicItems(branchId, languageCode(ref), undefined, options);
       return present(answer.items).filter((item) => item.categoryId === categoryId);
     }),
   { name: 'itemsCardFutureProvider' },
@@ -91,13 +94,13 @@ export const itemsCardFutureProvider = family(
 export const discountedItemsFutureProvider = family(
   ({ page, discountOfferId }: DiscountedItemsPageKey) =>
     futureProvider<ItemsPage>(async (ref) => {
-      const branch = ref.watch(selectedBranchNotifierProvider);
+      const branchId = ref.watch(selectedBranchIdProvider);
       const signedIn = ref.watch(signInValueProvider);
-      if (branch === undefined) return emptyPage;
+      if (branchId === undefined) return emptyPage;
       const repository = ref.read(itemRepositoryProvider);
       const answer = signedIn
-        ? await repository.getDiscountedItems(branch.id, discountOfferId, page)
-        : await repository.getPublicDiscountedItems(branch.id, discountOfferId, languageCode(ref), page);
+        ? await repository.getDiscountedItems(branchId, discountOfferId, page)
+        : await repository.getPublicDiscountedItems(branchId, discountOfferId, languageCode(ref), page);
       return { items: present(answer.items), count: answer.count };
     }),
   { name: 'discountedItemsFutureProvider', autoDispose: true },
