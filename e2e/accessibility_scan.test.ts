@@ -862,6 +862,6 @@ describe.concurrent('the routed screens pass the accessibility checks', () => {
     } finally {
       await session.close();
     }
-    expect(failed).toEqual({});
+    expect(failed, JSON.stringify(failed, null, 1)).toEqual({});
   });
 });
