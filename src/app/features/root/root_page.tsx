@@ -1,6 +1,5 @@
 import {
   IonBadge,
-  IonIcon,
   IonLabel,
   IonRouterOutlet,
   IonTabBar,
@@ -16,6 +15,7 @@ import { useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { tabIndexOf, tabRoots } from '@/app/router/route_table';
 import { sharedAxisTransition } from '@/app/router/transitions';
+import { SvgIcon } from '@/app/util/widgets/svg_icon';
 import { exitApp } from './app_exit';
 import { useCoveredTabLayer } from './covered_tab_layer';
 import { listenToBackButton } from './back_button';
@@ -134,7 +134,7 @@ function RootTabBar() {
           onClick={() => setIndex(index)}
         >
           <span className="root-tab-icon">
-            <IonIcon icon={destination.icon} aria-hidden="true" />
+            <SvgIcon icon={destination.icon} />
             {badges[index]}
           </span>
           <IonLabel>{translate(destination.label)}</IonLabel>

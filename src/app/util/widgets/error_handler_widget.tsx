@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useTranslations } from '@/app/i18n';
+import { LazyIcon } from './lazy_icon';
 import { StrokedButton } from './primary_button';
 import './widgets.css';
 
@@ -22,7 +22,7 @@ export function ErrorHandlerWidget({ title, subtitle, onRetry, color }: ErrorHan
       <p className="app-error-title">{title}</p>
       {subtitle ? <p className="app-error-subtitle">{subtitle}</p> : null}
       <StrokedButton color={color} onTap={onRetry}>
-        <IonIcon icon={refreshOutline} slot="start" aria-hidden="true" style={textColor} />
+        <LazyIcon icon={refreshOutline} slot="start" aria-hidden="true" style={textColor} />
         <span style={textColor}>{translate('retry')}</span>
       </StrokedButton>
     </div>

@@ -1,8 +1,9 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { log } from '@/core/utils/logger';
 import { t, useTranslations } from '@/app/i18n';
+import { LazyIcon } from './lazy_icon';
 import { showFloatingSheet, type OverlayHandle } from './overlay_host';
 import './widgets.css';
 
@@ -48,7 +49,7 @@ export function SupportNumbers({
             lines="full"
             onClick={() => onCall(number)}
           >
-            <IonIcon icon={callOutline} slot="start" aria-hidden="true" />
+            <LazyIcon icon={callOutline} slot="start" aria-hidden="true" />
             <IonLabel>
               <span dir="ltr">{number}</span>
             </IonLabel>

@@ -1,10 +1,11 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { arrowUpCircleOutline } from 'ionicons/icons';
 import { useContainer, useWatch } from '@/core/state';
 import type { ProviderContainer } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { appVersionFutureProvider } from '@/app/features/startup/presentation/startup_providers';
 import { log } from '@/core/utils/logger';
+import { LazyIcon } from '@/app/util/widgets/lazy_icon';
 import './blocker.css';
 
 /** The store link's code (and the app launcher's) comes with the first tap, not with the home page. */
@@ -34,7 +35,7 @@ export function SoftUpdateSection() {
         className="soft-update-tile"
         onClick={() => void openStore(container)}
       >
-        <IonIcon slot="start" icon={arrowUpCircleOutline} aria-hidden="true" />
+        <LazyIcon slot="start" icon={arrowUpCircleOutline} aria-hidden="true" />
         <IonLabel>
           <p className="soft-update-title">{translate('new_update_available')}</p>
           <p className="soft-update-subtitle">{translate('update_your_app_to_the_last_version')}</p>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { pause, play, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
@@ -10,7 +10,9 @@ import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { errorMessage } from '@/app/util/error_message';
 import { appendStorageUrl } from '@/app/util/image_url';
-import { ImagePlaceHolder } from '@/app/util/widgets';
+import { ImagePlaceHolder } from '@/app/util/widgets/image_place_holder';
+import { LazyIcon } from '@/app/util/widgets/lazy_icon';
+import { SvgIcon } from '@/app/util/widgets/svg_icon';
 import { OnTapCardType } from '../domain/card';
 import type { Card } from '../domain/card';
 import { cardIndicatorStateProvider } from './card_indicator_provider';
@@ -66,7 +68,7 @@ export function CardSlider() {
             aria-label={translate('retry')}
             onClick={() => container.invalidate(cardsFutureProvider)}
           >
-            <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+            <LazyIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
           </IonButton>
         </div>
       ),
@@ -356,7 +358,7 @@ function CardCarousel({ cards }: { cards: readonly Card[] }) {
           aria-label={translate(paused ? 'play_slides' : 'pause_slides')}
           onClick={() => setPaused((was) => !was)}
         >
-          <IonIcon icon={paused ? play : pause} aria-hidden="true" />
+          <SvgIcon icon={paused ? play : pause} />
         </button>
       ) : null}
     </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useWatch } from '@/core/state';
@@ -7,6 +7,7 @@ import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
 import { columnsOf, gridViewNotifierProvider } from '@/app/features/item/presentation/grid_view_notifier';
 import { ErrorConnectionWidget, WaveShimmer } from '@/app/util/widgets';
+import { LazyIcon } from '@/app/util/widgets/lazy_icon';
 import type { DiscountPage } from './discount_page';
 import './discount.css';
 
@@ -69,7 +70,7 @@ function DiscountPageLoading({ onClose, onRetry }: { onClose: () => void; onRetr
             aria-label={translate('back')}
             data-testid="discount-back"
           >
-            <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
+            <LazyIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
           </IonButton>
           <div className="discount-loading-title">{translate('discount_offer')}</div>
         </IonToolbar>

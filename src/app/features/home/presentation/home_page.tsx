@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useContainer, useRead, useWatch } from '@/core/state';
@@ -17,6 +17,7 @@ import { CategoriesGrid, DiscountOfferList, refreshHomeSections } from './home_s
 import { HubConnectionIndicator } from './hub_connection_indicator';
 import type { HomeRefresher } from './home_refresher';
 import { FocusNode, useLastOrderRatingPrompt } from './last_order_rating';
+import { SvgIcon } from '@/app/util/widgets/svg_icon';
 import { VeskoLogo } from '@/app/util/widgets/vesko_logo';
 import './home.css';
 
@@ -35,11 +36,7 @@ function SelectedAddressDisplay() {
     return <span className="home-address-empty">{translate('select_an_address')}</span>;
   return (
     <span className="home-address">
-      <IonIcon
-        icon={getAddressTypeIcon(address.addressType)}
-        className="home-address-icon"
-        aria-hidden="true"
-      />
+      <SvgIcon icon={getAddressTypeIcon(address.addressType)} className="home-address-icon" />
       {/* Its own direction: a Latin address in a right-to-left page keeps its start in view. */}
       {address.description ? (
         <span className="home-address-text" dir="auto">
@@ -116,7 +113,7 @@ export function HomePage() {
             <span className="home-title-label">{translate('deliver_to')}</span>
             <span className="home-title-row">
               <SelectedAddressDisplay />
-              <IonIcon icon={chevronDown} className="home-title-arrow" aria-hidden="true" />
+              <SvgIcon icon={chevronDown} className="home-title-arrow" />
             </span>
           </button>
           <div slot="end" className="home-actions">
