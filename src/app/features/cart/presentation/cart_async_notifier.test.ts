@@ -5,6 +5,7 @@ import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { Branch } from '@/app/features/branch/domain/model/branch';
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
+import { languageChangesProvider } from '@/app/features/language/presentation/language_notifier';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { Item } from '@/app/shared';
 import type { Cart } from '../domain/cart';
@@ -186,6 +187,20 @@ describe('the cart state', () => {
     await vi.waitFor(() => expect(value()?.id).not.toBe('CART-1'));
     expect(writes()).toHaveLength(0);
     expect(value()?.cartItems).toEqual([]);
+  });
+
+  it('is read again for a language change, not for new names of its branch', async () => {
+    const { container, cart } = await signedIn();
+    const reads = () =>
+      standin.requests({ service: 'market', method: 'GET', path: '/client/api/carts' }).length;
+    expect(reads()).toBe(1);
+    const branches = container.read(selectedBranchNotifierProvider.notifier);
+    branches.updateSelectedBranchAfterLanguageChange([new Branch({ id: 1, name: 'الكرادة' })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads()).toBe(1);
+    container.read(languageChangesProvider.notifier).update((count) => count + 1);
+    await vi.waitFor(() => expect(reads()).toBe(2));
+    await vi.waitFor(() => expect(cart.read().isLoading).toBe(false));
   });
 
   it('puts the lines of a failed clear back only into the branch they came from', async () => {

@@ -23,6 +23,7 @@ import {
   isSignedInProvider,
 } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { selectedBranchIdProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
+import { languageChangesProvider } from '@/app/features/language/presentation/language_notifier';
 import { cartRepositoryProvider } from '../data/cart_repository';
 import { Cart, CartItem, cartItemIndexOf, localCartId, type CartItemAvailability } from '../domain/cart';
 
@@ -86,6 +87,8 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
   async build(): Promise<Cart | undefined> {
     const signedIn = this.ref.watch(isSignedInProvider);
     const branchId = signedIn ? this.ref.watch(selectedBranchIdProvider) : undefined;
+    // The lines' names come in the user's language: a language change reads them again.
+    this.ref.watch(languageChangesProvider);
     if (branchId !== this.#branchId) {
       // A write made for one branch (or user) never lands in another.
       this.#dropPendingWork();

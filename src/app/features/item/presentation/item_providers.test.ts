@@ -6,6 +6,7 @@ import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { Branch } from '@/app/features/branch/domain/model/branch';
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
+import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { itemDetailFutureProvider, itemsCardFutureProvider, itemsFutureProvider } from './item_providers';
 
@@ -90,8 +91,8 @@ describe('the item lists', () => {
     ]);
   });
 
-  it('are asked again for a new branch, not for new names of the same one', async () => {
-    const container = await fixture();
+  it('are asked again for a new branch or language, not for new names of the same branch', async () => {
+    const container = await fixture({ language: 'en' });
     const key = { page: 0, categoryId: 11 };
     const keep = container.listen(itemsFutureProvider(key), () => undefined);
     await container.read(itemsFutureProvider(key).future);
@@ -108,6 +109,12 @@ describe('the item lists', () => {
     await container.read(itemsFutureProvider(key).future);
     expect(asked()).toBe(2);
     expect(standin.lastRequest({ service: 'market' })?.query).toContainEqual(['branchId', '2']);
+    // A language choice reads the list again, in the new language.
+    container.read(languageNotifierProvider.notifier).setLanguage('ar');
+    await settle();
+    await container.read(itemsFutureProvider(key).future);
+    expect(asked()).toBe(3);
+    expect(standin.lastRequest({ service: 'market' })?.query).toContainEqual(['language', 'Ar']);
     keep.close();
   });
 

@@ -2,7 +2,10 @@ import { family, futureProvider } from '@/core/state';
 import type { Ref } from '@/core/state';
 import { unlogged } from '@/core/utils/unlogged';
 import type { Item } from '@/app/shared';
-import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
+import {
+  languageChangesProvider,
+  languageNotifierProvider,
+} from '@/app/features/language/presentation/language_notifier';
 import {
   selectedBranchIdProvider,
   selectedBranchNotifierProvider,
@@ -49,7 +52,8 @@ function languageCode(ref: Ref): string {
 
 /**
  * One page of a category's items in the selected branch, through the signed-in or the public
- * endpoint. A branch or sign-in change reloads it; kept for the app's lifetime once asked for.
+ * endpoint. A branch, sign-in or language change reloads it (new names of the same branch do not);
+ * kept for the app's lifetime once asked for.
  */
 export const itemsFutureProvider = family(
   ({ page, categoryId }: ItemsPageKey) =>
@@ -58,6 +62,7 @@ export const itemsFutureProvider = family(
       futureProvider<ItemsPage>(async (ref) => {
         const branchId = ref.watch(selectedBranchIdProvider);
         const signedIn = ref.watch(signInValueProvider);
+        ref.watch(languageChangesProvider);
         if (branchId === undefined) return emptyPage;
         const repository = ref.read(itemRepositoryProvider);
         const options = { categoryId, page, limit: ITEMS_PAGE_SIZE };
@@ -79,6 +84,7 @@ export const itemsCardFutureProvider = family(
     futureProvider<readonly Item[]>(async (ref) => {
       const branchId = ref.watch(selectedBranchIdProvider);
       const signedIn = ref.watch(signInValueProvider);
+      ref.watch(languageChangesProvider);
       if (branchId === undefined) return [];
       const repository = ref.read(itemRepositoryProvider);
       const options = { categoryId, itemIds };
@@ -96,6 +102,7 @@ export const discountedItemsFutureProvider = family(
     futureProvider<ItemsPage>(async (ref) => {
       const branchId = ref.watch(selectedBranchIdProvider);
       const signedIn = ref.watch(signInValueProvider);
+      ref.watch(languageChangesProvider);
       if (branchId === undefined) return emptyPage;
       const repository = ref.read(itemRepositoryProvider);
       const answer = signedIn
