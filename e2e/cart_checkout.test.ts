@@ -93,6 +93,29 @@ describe('the cart', () => {
     expect(await marketCalls(page, 'POST', '/client/api/orders/estimate')).toEqual([]);
   });
 
+  it.for([
+    ['goes on to checkout once it passes', {}, true],
+    ['stays on the cart when it is not reached', { minimumCartAmountToOrder: 50000 }, false],
+  ] as const)('a press while the minimum is still coming waits for it and %s', async ([, minimum, opens]) => {
+    const { page, cart } = await openCart([
+      {
+        service: 'market',
+        path: minimumPath,
+        delayMs: 2500,
+        times: 20,
+        ...('minimumCartAmountToOrder' in minimum ? { body: minimum } : {}),
+      },
+    ]);
+    await cart.locator('[data-testid="checkout-button"]').click();
+    if (opens) await shows(page, 'checkout-page');
+    else {
+      await expect
+        .poll(() => cart.locator('[data-testid="cart-notice"]').innerText(), { timeout: 10000 })
+        .toBe('Minimum 50,000 IQD required to checkout');
+      expect(await marketCalls(page, 'POST', '/client/api/orders/estimate')).toEqual([]);
+    }
+  });
+
   it('finds an item unavailable at the press: no estimate, and the line asks to be deleted', async () => {
     const { page, cart } = await openCart();
     await page.evaluate(() => window.__standinMarket!.setStock(1007, 0));

@@ -5,7 +5,7 @@ import { format } from '@/app/util/formatters';
 import { PrimaryButton } from '@/app/util/widgets';
 import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch/presentation/branch_providers';
 import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
-import { NotAllowedCheckoutReason, passesCheckoutRetest } from '../domain/allow_checkout';
+import { checkoutVerdict, NotAllowedCheckoutReason, passesCheckoutRetest } from '../domain/allow_checkout';
 import { totalPriceOf } from '../domain/cart';
 import { allowCheckoutNotifierProvider } from './allow_checkout_notifier';
 import {
@@ -59,16 +59,22 @@ export function CheckoutButton() {
   const reason = useWatch(allowCheckoutNotifierProvider);
   const processing = useWatch(isCartProcessingStateProvider);
   const estimating = useWatch(orderEstimateNotifierProvider).isLoading;
+  // Soon after the start the branch's minimum may still be on its way: a press then waits for it.
+  const minimumLoading = useWatch(minimumCartAmountToOrderFutureProvider).isLoading;
   const shown = cart?.cartItems.filter((line) => line.isShown) ?? [];
   if (shown.length === 0) return null;
 
-  async function checkout() {
+  async function checkout(waitForMinimum: boolean) {
     container.invalidate(cartAsyncNotifierProvider);
     let fresh;
     try {
       fresh = await container.read(cartAsyncNotifierProvider.future);
+      if (waitForMinimum) {
+        const minimum = await container.read(minimumCartAmountToOrderFutureProvider.future);
+        if (checkoutVerdict(minimum, fresh?.cartItems ?? []) !== undefined) return;
+      }
     } catch (error) {
-      log.warning('The cart could not be read again before checkout', error);
+      log.warning('The cart or the minimum amount could not be read before checkout', error);
       return;
     }
     if (!passesCheckoutRetest(fresh)) return;
@@ -86,8 +92,8 @@ export function CheckoutButton() {
         label={translate('checkout')}
         expand
         loading={processing || estimating}
-        onTap={reason === undefined ? () => void checkout() : undefined}
-        className={reason === undefined ? undefined : 'cart-checkout-refused'}
+        onTap={reason === undefined || minimumLoading ? () => void checkout(minimumLoading) : undefined}
+        className={reason === undefined || minimumLoading ? undefined : 'cart-checkout-refused'}
         data-testid="checkout-button"
       />
     </div>
