@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { laterCode } from '@/app/util/later_code';
 
 /** A page whose code loads on first use; `preload` fetches it ahead of time. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -13,21 +14,12 @@ export type LazyPage<P extends object> = ComponentType<P> & {
  * code has arrived nothing is drawn: the router shows the page when it is ready.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        // A failed fetch (offline) may be tried again by the next use.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
+  // A failed fetch (offline) is tried again by the next use.
+  const code = laterCode('a page', load);
+  const Lazy = lazy(async () => ({ default: await code.load() }));
   function LazyPage(props: P) {
     // Decided once per mounting: switching between the two would mount the page anew.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => code.loaded);
     if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
@@ -36,7 +28,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   LazyPage.preload = async () => {
-    await fetchOnce();
+    await code.load();
   };
   return LazyPage;
 }

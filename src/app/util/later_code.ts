@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { lazy } from '@/core/platform/lazy';
 import { afterFirstScreen } from '@/core/utils/first_screen';
 import { log } from '@/core/utils/logger';
 
@@ -12,20 +13,12 @@ export interface LaterCode<T> {
 
 export function laterCode<T>(name: string, load: () => Promise<T>): LaterCode<T> & { readonly name: string } {
   let loaded: T | undefined;
-  let loading: Promise<T> | undefined;
   return {
     name,
     get loaded() {
       return loaded;
     },
-    load: () =>
-      (loading ??= load().then(
-        (code) => (loaded = code),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      )),
+    load: lazy(() => load().then((code) => (loaded = code))),
   };
 }
 

@@ -2,6 +2,7 @@ import type { IonIcon } from '@ionic/react';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { afterFirstScreen } from '@/core/utils/first_screen';
 import { log } from '@/core/utils/logger';
+import { laterCode } from '../later_code';
 
 type Icon = typeof IonIcon;
 
@@ -10,29 +11,20 @@ type Icon = typeof IonIcon;
  * after a tap (the language page's "Continue"): its code is fetched once that screen is drawn, or by
  * the first icon drawn before then; a failed fetch is tried again by the next icon.
  */
-let loaded: Icon | undefined;
-let loading: Promise<Icon> | undefined;
-function loadIcon(): Promise<Icon> {
-  loading ??= import('./lazy_icon_drawing').then(
-    (module) => (loaded = module.IonIcon),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const iconCode = laterCode<Icon>('the icon element', () =>
+  import('./lazy_icon_drawing').then((module) => module.IonIcon),
+);
 void afterFirstScreen()
-  .then(loadIcon)
+  .then(iconCode.load)
   .catch(() => undefined);
 
 /** `IonIcon`, drawn as an empty box of the icon's size until its code has arrived. */
 export function LazyIcon(props: ComponentProps<Icon>) {
-  const [Drawn, setDrawn] = useState(() => loaded);
+  const [Drawn, setDrawn] = useState(() => iconCode.loaded);
   useEffect(() => {
     if (Drawn !== undefined) return;
     let live = true;
-    loadIcon().then(
+    iconCode.load().then(
       (icon) => {
         if (live) setDrawn(() => icon);
       },

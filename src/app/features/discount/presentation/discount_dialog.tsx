@@ -5,6 +5,7 @@ import { useWatch } from '@/core/state';
 import { afterFirstScreen } from '@/core/utils/first_screen';
 import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
+import { laterCode } from '@/app/util/later_code';
 import { columnsOf, gridViewNotifierProvider } from '@/app/features/item/presentation/grid_view_notifier';
 import { ErrorConnectionWidget, WaveShimmer } from '@/app/util/widgets';
 import { LazyIcon } from '@/app/util/widgets/lazy_icon';
@@ -19,19 +20,12 @@ import './discount.css';
 
 type DiscountPageComponent = typeof DiscountPage;
 
-let loaded: DiscountPageComponent | undefined;
-let loading: Promise<DiscountPageComponent> | undefined;
+const discountPageCode = laterCode<DiscountPageComponent>('the offer page', () =>
+  import('./discount_page').then((module) => module.DiscountPage),
+);
 
 /** Fetches the offer page's code (once); a failed fetch (offline) is tried again by the next call. */
-export function loadDiscountPage(): Promise<DiscountPageComponent> {
-  return (loading ??= import('./discount_page').then(
-    (module) => (loaded = module.DiscountPage),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
-}
+export const loadDiscountPage = discountPageCode.load;
 
 /** Settles when the browser is next idle (or after two seconds), so that drawing goes first. */
 const whenIdle = () =>
@@ -101,7 +95,7 @@ export function DiscountDialog({
   discountOfferId: string;
   onClose: () => void;
 }) {
-  const [Page, setPage] = useState(() => loaded);
+  const [Page, setPage] = useState(() => discountPageCode.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
+import { laterCode } from '@/app/util/later_code';
 import { useThemeMode } from '@/app/features/settings/presentation/theme_mode';
 import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
 import { appStartupFutureProvider } from './app_startup_future_provider';
@@ -22,32 +23,24 @@ type FailurePages = typeof FailurePagesModule;
  * only when a start fails. On the web such a start is often offline, and then that fetch fails too:
  * the plain page below says the same and retries the same way, and each retry tries the fetch again.
  */
-let loaded: FailurePages | undefined;
-let loading: Promise<FailurePages> | undefined;
-function loadFailurePages(): Promise<FailurePages> {
-  loading ??= import('./startup_failure_pages').then(
-    (pages) => (loaded = pages),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const failurePagesCode = laterCode<FailurePages>(
+  'the start-up failure pages',
+  () => import('./startup_failure_pages'),
+);
 
 /**
  * Shows the page of a failed start once its code is there (the loading page until then), or the
  * plain page when that code could not be fetched.
  */
 export function StartupFailurePage({ failure }: { failure: StartupFailure }) {
-  const [pages, setPages] = useState(() => loaded);
+  const [pages, setPages] = useState(() => failurePagesCode.loaded);
   const [unavailable, setUnavailable] = useState(false);
   // Counts the plain page's retries, each of which fetches again.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (pages !== undefined) return;
     let live = true;
-    loadFailurePages().then(
+    failurePagesCode.load().then(
       (fetched) => {
         if (live) setPages(fetched);
       },
