@@ -335,6 +335,11 @@ export function locationOfNamed(name: string, params: Readonly<Record<string, st
   });
 }
 
+/** The path pattern of the route that shows `location` (":name" for a parameter), or undefined. */
+export function routePatternAt(location: string): string | undefined {
+  return allRoutes.find((candidate) => matchesRoute(candidate.path, location))?.path;
+}
+
 /**
  * Fetches the code of the page that shows `location`; settles when it has arrived. A page that is
  * not loaded lazily needs nothing.
