@@ -36,7 +36,7 @@ import { log, Logger, NewSimplePrinter, setCoreLogger } from '@/core/utils/logge
 import { ConsoleAndCrashlyticsOutput } from './core/console_and_crashlytics_output';
 import { openBoxStore, boxStoreProvider } from './core/storage/storage_providers';
 import { flavor } from '@/core/services/config';
-import { holdUntilFirstScreen } from '@/core/utils/first_screen';
+import { afterFirstScreen, holdUntilFirstScreen } from '@/core/utils/first_screen';
 import { LoadingPage } from './features/startup/presentation/loading_page';
 import { appLocales } from './i18n/app_locale';
 import { installThemes } from './theme';
@@ -259,7 +259,9 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     await window.__beforeStartup?.();
   }
 
-  whenIdle(loadDateFormatting);
+  // An idle moment comes already while the start-up calls are out: the formats wait for the first
+  // screen, then for the browser to be idle.
+  void afterFirstScreen().then(() => whenIdle(loadDateFormatting));
   root.render(
     <StrictMode>
       <RecoveringBoundary crashReporter={platform.crashReporter}>
