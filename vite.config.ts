@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
 import { ioniconModules } from './scripts/ionicon_modules.ts';
+import { startupSplash } from './scripts/startup_splash.ts';
 import {
   baseUrlFor,
   cityBaseUrl,
@@ -199,6 +200,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicComponentChunks(),
     ioniconModules(),
+    startupSplash(),
     standInWorker(mode !== 'production'),
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),

@@ -45,4 +45,26 @@ describe('what a start builds and fetches', () => {
     await shows(page, 'home-page');
     await tabBar(page).waitFor({ state: 'visible' });
   });
+
+  it('the page shows the loading page before any script has run, and the app replaces it', async () => {
+    session = await startApp();
+    const { page } = session;
+    await shows(page, 'language-page');
+    // Scripts held back: what shows is the page's own markup.
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.reload();
+    const splash = page.locator('[data-testid="loading-page"]');
+    await splash.waitFor({ state: 'visible' });
+    expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 102, 0)');
+    expect(await page.getByRole('img', { name: 'Vesko Market' }).isVisible()).toBe(true);
+    expect(await splash.evaluate((element) => element.getBoundingClientRect().height)).toBe(
+      await page.evaluate(() => window.innerHeight),
+    );
+
+    await page.unroute(/\.js$/);
+    await page.reload();
+    await shows(page, 'language-page');
+    // One loading page at most, and none once the app has drawn its first page.
+    expect(await page.locator('.startup-splash').count()).toBe(0);
+  });
 });

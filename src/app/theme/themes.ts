@@ -1,3 +1,4 @@
+import { brandOrange } from './brand';
 import { contrastOf, contrastRatio, darken, mix, rgbList } from './colors';
 import './fonts.css';
 import './global.css';
@@ -45,7 +46,6 @@ export interface AppTheme {
 // file loads and for scripts neither face has.
 const fontFamily = '"Poppins", "Vazirmatn", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const white = '#ffffff';
-const brandOrange = '#ff6600';
 
 function makeLightTheme(): AppTheme {
   const brand = brandOrange;
