@@ -34,4 +34,22 @@ describe('a failed start whose page cannot be fetched', () => {
     await visiblePage(page, 'no-connection-page').getByText('Try Again').click();
     await shows(page, 'language-page');
   });
+
+  it('a start whose own code cannot be fetched says so instead of loading for ever, and Retry loads the app', async () => {
+    session = await startApp();
+    const { page, context } = session;
+    await shows(page, 'language-page');
+    const shellChunk = /\/app_shell-[^/]*\.js$/;
+    await context.route(shellChunk, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+
+    const failed = page.locator('[data-testid="startup-error-page"]');
+    await failed.waitFor({ state: 'visible' });
+    expect(await failed.getByRole('alert').textContent()).toContain('An error has occurred');
+    expect(await page.locator('[data-testid="loading-page"]').count()).toBe(0);
+
+    await context.unroute(shellChunk);
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await shows(page, 'language-page');
+  });
 });

@@ -1,4 +1,5 @@
 import { bootstrap } from './app/bootstrap';
+import { showBootFailure } from './app/boot_failure';
 import { AppFlavor, setFlavor } from '@/core/services/config';
 import { setStorageUrl } from './app/util/image_url';
 import { imageStoreUrl } from './core/services/base_urls';
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   // The start-up sequence and the routed app come in a chunk of their own, fetched from here on
   // while the process is prepared and the loading page shows.
   const shell = import('./app/features/startup/app_shell');
+  // A failure is the bootstrap's to report, once it awaits the shell; until then it is not unhandled.
+  shell.catch(() => undefined);
   if (import.meta.env.MODE !== 'production') {
     // Development builds talk to the stand-in backend in the browser.
     const { startBrowserStandIn } = await import('../standin/browser');
@@ -30,4 +33,4 @@ async function main(): Promise<void> {
   await bootstrap(async () => (await shell).appShell);
 }
 
-void main();
+main().catch((error: unknown) => showBootFailure(error));

@@ -1,5 +1,5 @@
 import { Component, StrictMode, type ErrorInfo, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import {
@@ -35,6 +35,7 @@ import { ProviderContainer, ProviderScope, type Override } from '@/core/state';
 import { log, Logger, NewSimplePrinter, setCoreLogger } from '@/core/utils/logger';
 import { ConsoleAndCrashlyticsOutput } from './core/console_and_crashlytics_output';
 import { openBoxStore, boxStoreProvider } from './core/storage/storage_providers';
+import type { BoxStore } from './core/storage/box_store';
 import { flavor } from '@/core/services/config';
 import { afterFirstScreen, holdUntilFirstScreen } from '@/core/utils/first_screen';
 import { LoadingPage } from './features/startup/presentation/loading_page';
@@ -186,7 +187,8 @@ export interface AppShell {
  * app logger, the box store and the portrait lock (side by side; the map-tile cache opens with the
  * first map), the error hooks, the themes; then the loading page while `app` delivers the shell (a
  * chunk of its own), then the shell's root screen under the container root (with the provider
- * observer) and the translation provider.
+ * observer) and the translation provider. Fails when the app cannot be prepared (its box store
+ * cannot be opened, the shell's code cannot be fetched), with the loading page gone.
  */
 export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promise<void> {
   // Released by the routed app once its first screen is drawn.
@@ -224,6 +226,22 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
     </StrictMode>,
   );
 
+  try {
+    await runApp(root, app, platform, storage);
+  } catch (error) {
+    // Nothing of the app can be drawn: the loading page goes, and the caller shows the failure.
+    root.unmount();
+    throw error;
+  }
+}
+
+/** The rest of the bootstrap, once the loading page shows on `root`. */
+async function runApp(
+  root: Root,
+  app: () => AppShell | Promise<AppShell>,
+  platform: Platform,
+  storage: BoxStore,
+): Promise<void> {
   // The shell, the provider observer and the translations come with the chunks the loading page waits for.
   const [shell, { createProviderObserver }, { TranslationProvider }] = await Promise.all([
     app(),
