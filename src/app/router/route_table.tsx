@@ -335,9 +335,13 @@ export function locationOfNamed(name: string, params: Readonly<Record<string, st
   });
 }
 
+function routeAt(location: string): AppRoute | undefined {
+  return allRoutes.find((candidate) => matchesRoute(candidate.path, location));
+}
+
 /** The path pattern of the route that shows `location` (":name" for a parameter), or undefined. */
 export function routePatternAt(location: string): string | undefined {
-  return allRoutes.find((candidate) => matchesRoute(candidate.path, location))?.path;
+  return routeAt(location)?.path;
 }
 
 /**
@@ -345,7 +349,7 @@ export function routePatternAt(location: string): string | undefined {
  * not loaded lazily needs nothing.
  */
 export async function preloadPageAt(location: string): Promise<void> {
-  const route = allRoutes.find((candidate) => matchesRoute(candidate.path, location));
+  const route = routeAt(location);
   const page = route?.page as Partial<LazyPage<object>> | undefined;
   await (route?.preload ?? page?.preload)?.();
 }

@@ -59,3 +59,45 @@ export function useLaterCode<T>(
   }, [code, wanted, arrived]);
   return arrived;
 }
+
+/** What `useCodeNow` gives: the code once arrived, whether the last fetch failed, and a retry. */
+export interface CodeNow<T> {
+  readonly code: T | undefined;
+  readonly failed: boolean;
+  /** Asks again after a failure; `failed` is false while that fetch is on its way. */
+  retry(): void;
+}
+
+/**
+ * The code, asked for at once (a screen that needs it now: a tapped banner, a failed start);
+ * undefined until it has arrived. A failed fetch is logged and reported; only `retry` asks again.
+ */
+export function useCodeNow<T>(code: LaterCode<T> & { readonly name: string }): CodeNow<T> {
+  const [arrived, setArrived] = useState(() => code.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (arrived !== undefined) return;
+    let live = true;
+    code.load().then(
+      (loaded) => {
+        if (live) setArrived(() => loaded);
+      },
+      (error: unknown) => {
+        log.warning(`The code of ${code.name} could not be fetched`, error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, arrived, attempt]);
+  return {
+    code: arrived,
+    failed,
+    retry: () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    },
+  };
+}

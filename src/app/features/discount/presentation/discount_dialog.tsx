@@ -1,11 +1,9 @@
 import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useWatch } from '@/core/state';
 import { afterFirstScreen } from '@/core/utils/first_screen';
-import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
-import { laterCode } from '@/app/util/later_code';
+import { laterCode, useCodeNow } from '@/app/util/later_code';
 import { columnsOf, gridViewNotifierProvider } from '@/app/features/item/presentation/grid_view_notifier';
 import { ErrorConnectionWidget, WaveShimmer } from '@/app/util/widgets';
 import { LazyIcon } from '@/app/util/widgets/lazy_icon';
@@ -95,39 +93,13 @@ export function DiscountDialog({
   discountOfferId: string;
   onClose: () => void;
 }) {
-  const [Page, setPage] = useState(() => discountPageCode.loaded);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (Page !== undefined) return;
-    let live = true;
-    loadDiscountPage().then(
-      (page) => {
-        if (live) setPage(() => page);
-      },
-      (error: unknown) => {
-        log.warning("The offer page's code could not be fetched", error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page, attempt]);
+  const { code: Page, failed, retry } = useCodeNow(discountPageCode);
 
   if (Page !== undefined) return <Page discountOfferId={discountOfferId} onClose={onClose} />;
   return (
     <DiscountPageLoading
       onClose={onClose}
-      onRetry={
-        failed
-          ? () => {
-              setFailed(false);
-              setAttempt((count) => count + 1);
-            }
-          : undefined
-      }
+      onRetry={failed ? retry : undefined}
     />
   );
 }

@@ -1,9 +1,8 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
-import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
-import { laterCode } from '@/app/util/later_code';
+import { laterCode, useCodeNow } from '@/app/util/later_code';
 import { useThemeMode } from '@/app/features/settings/presentation/theme_mode';
 import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
 import { appStartupFutureProvider } from './app_startup_future_provider';
@@ -33,26 +32,10 @@ const failurePagesCode = laterCode<FailurePages>(
  * plain page when that code could not be fetched.
  */
 export function StartupFailurePage({ failure }: { failure: StartupFailure }) {
-  const [pages, setPages] = useState(() => failurePagesCode.loaded);
+  const { code: pages, failed, retry } = useCodeNow(failurePagesCode);
+  // Once the code could not be fetched, the plain page stays while a retry fetches again.
   const [unavailable, setUnavailable] = useState(false);
-  // Counts the plain page's retries, each of which fetches again.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (pages !== undefined) return;
-    let live = true;
-    failurePagesCode.load().then(
-      (fetched) => {
-        if (live) setPages(fetched);
-      },
-      (error: unknown) => {
-        log.warning('The start-up failure page could not be fetched', error);
-        if (live) setUnavailable(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pages, attempt]);
+  if (failed && !unavailable) setUnavailable(true);
   if (pages !== undefined) {
     return failure.kind === 'noConnection' ? (
       <pages.NoInternetConnectionPage />
@@ -61,7 +44,7 @@ export function StartupFailurePage({ failure }: { failure: StartupFailure }) {
     );
   }
   if (!unavailable) return <LoadingPage />;
-  return <PlainFailurePage failure={failure} onRetry={() => setAttempt((count) => count + 1)} />;
+  return <PlainFailurePage failure={failure} onRetry={retry} />;
 }
 
 /**
