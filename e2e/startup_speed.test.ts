@@ -50,8 +50,9 @@ describe('what a start builds and fetches', () => {
     session = await startApp();
     const { page } = session;
     await shows(page, 'language-page');
-    // Scripts held back: what shows is the page's own markup.
-    await page.route(/\.js$/, (route) => route.abort());
+    // Scripts held back: what shows is the page's own markup. (The context's route, not the page's:
+    // the stand-in's service worker may fetch them, past a page's route.)
+    await session.context.route(/\.js$/, (route) => route.abort());
     await page.reload();
     const splash = page.locator('[data-testid="loading-page"]');
     await splash.waitFor({ state: 'visible' });
@@ -61,7 +62,7 @@ describe('what a start builds and fetches', () => {
       await page.evaluate(() => window.innerHeight),
     );
 
-    await page.unroute(/\.js$/);
+    await session.context.unroute(/\.js$/);
     await page.reload();
     await shows(page, 'language-page');
     // One loading page at most, and none once the app has drawn its first page.
