@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useListen } from '@/core/state';
+import { afterFirstScreen } from '@/core/utils/first_screen';
 import { log } from '@/core/utils/logger';
 import { restackTopToasts, toastConfiguration } from './toast_configuration';
 import type { ToastDrawing, ToastViewProps } from './toast_drawing';
@@ -81,7 +82,13 @@ export function ToasterOutlet() {
   );
   // A toast pushed out leaves the document at once: close the gap it leaves.
   useLayoutEffect(() => restackTopToasts(), [toasts]);
-  useEffect(() => void loadDrawing().catch(() => undefined), []);
+  // Fetched ahead, once the first screen is drawn, so that a toast shown later (the offline
+  // warning among them) does not wait for its code; a toast asked for before then fetches it itself.
+  useEffect(() => {
+    void afterFirstScreen()
+      .then(loadDrawing)
+      .catch(() => undefined);
+  }, []);
   return (
     <>
       {toasts.map(({ id, toaster }) => (
