@@ -7,6 +7,7 @@ import capacitorConfig from './capacitor.config.ts';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
 import { ioniconModules } from './scripts/ionicon_modules.ts';
 import { startupSplash } from './scripts/startup_splash.ts';
+import { themeSheet } from './scripts/theme_sheet.ts';
 import {
   baseUrlFor,
   cityBaseUrl,
@@ -201,6 +202,7 @@ export default defineConfig(({ mode }) => ({
     ionicComponentChunks(),
     ioniconModules(),
     startupSplash(),
+    themeSheet(),
     standInWorker(mode !== 'production'),
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),

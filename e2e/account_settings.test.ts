@@ -41,11 +41,15 @@ describe('settings', () => {
     await page.keyboard.press('Escape');
     await page.locator('.app-support-numbers').waitFor({ state: 'detached' });
 
+    // The page's background follows the theme (the themes' style sheet came with the page).
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await background()).toBe('rgb(255, 255, 255)');
     await settings.getByTestId('settings-theme').click();
     await page.getByTestId('theme-option-dark').click();
     await expect
       .poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
       .toBe(true);
+    expect(await background()).toBe('rgb(30, 30, 30)');
     expect(await settings.getByTestId('settings-theme-name').innerText()).toBe('Dark');
 
     await page.reload();

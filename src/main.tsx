@@ -13,6 +13,10 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 // Dark follows the theme mode the user chose: the app puts the palette class on the root element.
 import '@ionic/react/css/palettes/dark.class.css';
+import './app/theme/fonts.css';
+import './app/theme/global.css';
+// Both themes' colours, keyed by the palette classes: derived once, by the build.
+import 'virtual:app-themes.css';
 
 async function main(): Promise<void> {
   // The flavour is fixed before anything else is built.

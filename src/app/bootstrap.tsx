@@ -40,7 +40,6 @@ import { flavor } from '@/core/services/config';
 import { afterFirstScreen, holdUntilFirstScreen } from '@/core/utils/first_screen';
 import { LoadingPage } from './features/startup/presentation/loading_page';
 import { appLocales } from './i18n/app_locale';
-import { installThemes } from './theme';
 
 declare global {
   interface Window {
@@ -185,7 +184,7 @@ export interface AppShell {
 /**
  * Prepares the process and runs the app, in this order: the start-up's plugins start loading, the
  * app logger, the box store and the portrait lock (side by side; the map-tile cache opens with the
- * first map), the error hooks, the themes; then the loading page while `app` delivers the shell (a
+ * first map), the error hooks; then the loading page while `app` delivers the shell (a
  * chunk of its own), then the shell's root screen under the container root (with the provider
  * observer) and the translation provider. Fails when the app cannot be prepared (its box store
  * cannot be opened, the shell's code cannot be fetched), with the loading page gone.
@@ -214,7 +213,6 @@ export async function bootstrap(app: () => AppShell | Promise<AppShell>): Promis
   installErrorHooks(platform.crashReporter);
 
   setupIonicReact({ mode: 'md' });
-  installThemes();
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
   const root = createRoot(element, {

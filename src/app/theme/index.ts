@@ -1,2 +1,2 @@
-export { darkTheme, installThemes, ionicVariables, lightTheme, themeStyleSheet } from './themes';
+export { darkTheme, ionicVariables, lightTheme, themeStyleSheet } from './themes';
 export type { AppTheme } from './themes';

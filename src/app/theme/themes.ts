@@ -1,7 +1,5 @@
 import { brandOrange } from './brand';
 import { contrastOf, contrastRatio, darken, mix, rgbList } from './colors';
-import './fonts.css';
-import './global.css';
 
 /** The named colours of one theme and the tones derived from them. */
 export interface AppTheme {
@@ -219,17 +217,4 @@ export function themeStyleSheet(): string {
     `@media (prefers-color-scheme: dark) {\n${block('html:root:not(.ion-palette-light)', darkTheme())}\n}`,
     block('html:root.ion-palette-dark', darkTheme()),
   ].join('\n');
-}
-
-const styleElementId = 'app-themes';
-
-/** Puts both themes into the document once; the theme mode then switches between them. */
-export function installThemes(
-  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
-): void {
-  if (!doc || doc.getElementById(styleElementId)) return;
-  const style = doc.createElement('style');
-  style.id = styleElementId;
-  style.textContent = themeStyleSheet();
-  doc.head.append(style);
 }

@@ -51,7 +51,6 @@ describe('App', () => {
     act(() => container.read(themeNotifierProvider.notifier).setTheme('light'));
     await flush();
     expect(document.documentElement.classList.contains('ion-palette-light')).toBe(true);
-    expect(document.getElementById('app-themes')?.textContent).toContain('--app-brand-color: #ff6600');
   });
 
   it('lays the app out right to left in Arabic and Sorani', async () => {

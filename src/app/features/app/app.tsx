@@ -6,7 +6,6 @@ import { applyTextDirection, useAppLocale } from '@/app/i18n';
 import { NotificationHandlerPage } from '@/app/notification_handler_page';
 import { appRouterProvider } from '@/app/router/app_router';
 import { AppRouterView } from '@/app/router/app_router_view';
-import { installThemes } from '@/app/theme';
 import { listenToDeviceBackButton } from '../root/app_exit';
 import { useThemeMode } from '../settings/presentation/theme_mode';
 import { themeNotifierProvider } from '../settings/presentation/theme_notifier';
@@ -19,8 +18,6 @@ import { EagerInitializer } from './eager_initializer';
  * serves the device and the web build.
  */
 export const ionicConfig = Object.freeze({ mode: 'md', hardwareBackButton: true } as const);
-
-installThemes();
 
 /**
  * The routed app, shown once the start-up sequence has succeeded: the router (created once and
