@@ -97,19 +97,7 @@ describe('a signed-in home page in Arabic', () => {
 
   it('draws no focus ring round the close dialog the back button opens', async () => {
     const { page } = session;
-    // The press is repeated while no dialog has been made for it: the first press after the start is
-    // sometimes lost (noted as a fault to look into); a press while the dialog exists would close it.
-    await expect
-      .poll(
-        async () => {
-          if ((await page.locator('ion-alert').count()) === 0) {
-            await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-          }
-          return page.locator('ion-alert').count();
-        },
-        { timeout: 20000, interval: 2000 },
-      )
-      .toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.locator('ion-alert').waitFor({ state: 'visible' });
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null))

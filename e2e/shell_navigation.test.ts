@@ -72,4 +72,23 @@ describe('shell navigation', () => {
     await pressBack(page);
     await shows(page, 'home-page');
   });
+
+  it('hears a back press made as soon as home is drawn, before Ionic listens for it', async () => {
+    const { page, context } = session;
+    // The press comes from inside the page, the moment the home page's element appears.
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="home-page"]')) return;
+        observer.disconnect();
+        document.dispatchEvent(new Event('backbutton'));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const dialog = page.locator('ion-alert:visible');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.getByText('Close Application').isVisible()).toBe(true);
+    await dialog.getByText('Cancel').click();
+    await dialog.waitFor({ state: 'hidden' });
+  });
 });

@@ -7,6 +7,7 @@ import { NotificationHandlerPage } from '@/app/notification_handler_page';
 import { appRouterProvider } from '@/app/router/app_router';
 import { AppRouterView } from '@/app/router/app_router_view';
 import { listenToDeviceBackButton } from '../root/app_exit';
+import { keepEarlyBackPresses } from '../root/back_button';
 import { useThemeMode } from '../settings/presentation/theme_mode';
 import { themeNotifierProvider } from '../settings/presentation/theme_notifier';
 import { ResponsiveBreakpoints } from './breakpoints';
@@ -35,6 +36,7 @@ export function App() {
   const locale = useAppLocale();
   useEffect(() => applyTextDirection(locale), [locale]);
   useEffect(() => listenToDeviceBackButton(), []);
+  useEffect(() => keepEarlyBackPresses(), []);
   // The first page's code came with the start-up, so it was committed with the app: once the
   // browser is idle it is drawn, and the work held for it may start.
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { BackButtonAction, backButtonAction, handleBackButton } from './back_button';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackButtonAction, backButtonAction, handleBackButton, keepEarlyBackPresses } from './back_button';
 
 describe('backButtonAction', () => {
   it.each([
@@ -97,5 +97,75 @@ describe('handleBackButton', () => {
       .map(([name]) => name);
     expect(calledNames.sort()).toEqual([...called].sort());
     if (fakes.goTo.mock.calls.length > 0) expect(fakes.goTo).toHaveBeenCalledWith('/order');
+  });
+});
+
+describe('keepEarlyBackPresses', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A document, and Ionic's listener as it starts late: each press it hears raises its event. */
+  function page() {
+    const target = new EventTarget();
+    const heard: number[] = [];
+    return {
+      target,
+      heard,
+      press: () => target.dispatchEvent(new Event('backbutton')),
+      startIonic: () =>
+        target.addEventListener('backbutton', () => {
+          heard.push(Date.now());
+          target.dispatchEvent(new Event('ionBackButton'));
+        }),
+    };
+  }
+
+  it('keeps presses made before Ionic listens and hands each to it once it does, one per task', async () => {
+    vi.useFakeTimers();
+    const { target, heard, press, startIonic } = page();
+    const stop = keepEarlyBackPresses(target);
+    press();
+    press();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toHaveLength(0);
+
+    startIonic();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(heard).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(heard).toHaveLength(2);
+    stop();
+  });
+
+  it('leaves presses alone once Ionic listens, even when its listener comes after this one', async () => {
+    vi.useFakeTimers();
+    const { target, heard, press, startIonic } = page();
+    const stop = keepEarlyBackPresses(target);
+    startIonic();
+    press();
+    await vi.advanceTimersByTimeAsync(1000);
+    press();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toHaveLength(2);
+    stop();
+  });
+
+  it('drops a kept press when Ionic has not listened within the limit, and stops when asked', async () => {
+    vi.useFakeTimers();
+    const late = page();
+    const stopLate = keepEarlyBackPresses(late.target, { giveUpAfterMs: 2000 });
+    late.press();
+    await vi.advanceTimersByTimeAsync(3000);
+    late.startIonic();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(late.heard).toHaveLength(0);
+    stopLate();
+
+    const stopped = page();
+    const stop = keepEarlyBackPresses(stopped.target);
+    stopped.press();
+    stop();
+    stopped.startIonic();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stopped.heard).toHaveLength(0);
   });
 });

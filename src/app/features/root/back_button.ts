@@ -106,3 +106,58 @@ export function listenToBackButton(
   document.addEventListener('ionBackButton', onBackButton);
   return () => document.removeEventListener('ionBackButton', onBackButton);
 }
+
+/**
+ * Ionic hears the `backbutton` event (the device's back button, through Capacitor) only once its app
+ * element has loaded and the browser has had an idle moment; a press right after the start would be
+ * lost. A press Ionic does not answer with its back-button event is kept and handed to it again
+ * every `retryMs` until it answers, for `giveUpAfterMs` at most; once it has answered, it listens
+ * for good and presses pass untouched. Returns the function that stops keeping presses.
+ */
+export function keepEarlyBackPresses(
+  target: EventTarget = document,
+  { retryMs = 100, giveUpAfterMs = 5000 }: { retryMs?: number; giveUpAfterMs?: number } = {},
+): () => void {
+  let listening = false;
+  let stopped = false;
+  let kept = 0;
+  let keptSince = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ownPresses = new WeakSet<Event>();
+
+  const onIonicEvent = () => {
+    listening = true;
+  };
+  const handOver = () => {
+    timer = undefined;
+    if (kept === 0) return;
+    if (Date.now() - keptSince > giveUpAfterMs) {
+      kept = 0;
+      return;
+    }
+    const press = new Event('backbutton');
+    ownPresses.add(press);
+    target.dispatchEvent(press);
+    if (listening) kept -= 1;
+    // One press per task: Ionic's handling of a press finishes before the next one comes.
+    if (kept > 0) timer = setTimeout(handOver, listening ? 0 : retryMs);
+  };
+  const onPress = (event: Event) => {
+    if (listening || ownPresses.has(event)) return;
+    // Ionic's own listener may come after this one: it has answered once the press is dispatched.
+    setTimeout(() => {
+      if (listening || stopped) return;
+      if (kept === 0) keptSince = Date.now();
+      kept += 1;
+      timer ??= setTimeout(handOver, retryMs);
+    }, 0);
+  };
+  target.addEventListener('ionBackButton', onIonicEvent);
+  target.addEventListener('backbutton', onPress);
+  return () => {
+    stopped = true;
+    target.removeEventListener('ionBackButton', onIonicEvent);
+    target.removeEventListener('backbutton', onPress);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
