@@ -1,6 +1,6 @@
 import i18next from 'i18next';
-import { createElement, useMemo, type ReactNode } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { createElement, useSyncExternalStore, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { log } from '@/core/utils/logger';
 import { AppLocale, baseLocale, isAppLocale, parseAppLocale, textDirection } from './app_locale';
 import { en, type Translate, type TranslationKey, type TranslationTable } from './strings';
@@ -120,24 +120,42 @@ export function lookupTranslation(key: string): string | undefined {
   return i18n.t(key, { lng: currentLocale() });
 }
 
+// Every component that shows a text follows the language: one listener on the instance tells them
+// all, so that mounting and unmounting one (a grid's cells while it scrolls) costs a set's add and delete.
+const languageListeners = new Set<() => void>();
+
+function followLanguage(listener: () => void): () => void {
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+
+const translators = new Map<AppLocale, Translate>();
+
+/** One translation function per language, shared by every component. */
+function translatorOf(locale: AppLocale): Translate {
+  let translate = translators.get(locale);
+  if (translate === undefined) {
+    translate = translateIn(locale);
+    translators.set(locale, translate);
+  }
+  return translate;
+}
+
+/** The current app language; the component renders again when it changes. */
+export function useAppLocale(): AppLocale {
+  return useSyncExternalStore(followLanguage, currentLocale, currentLocale);
+}
+
 /**
  * The translation function of the current language; the component renders again when the language
  * changes.
  */
 export function useTranslations(): Translate {
-  const { i18n: instance } = useTranslation(namespace, { i18n, useSuspense: false });
-  const locale = isAppLocale(instance.language) ? instance.language : baseLocale;
-  return useMemo(() => translateIn(locale), [locale]);
-}
-
-/** The current app language; the component renders again when it changes. */
-export function useAppLocale(): AppLocale {
-  const { i18n: instance } = useTranslation(namespace, { i18n, useSuspense: false });
-  return isAppLocale(instance.language) ? instance.language : baseLocale;
+  return translatorOf(useAppLocale());
 }
 
 /**
- * Puts the app's i18next instance into React context, for react-i18next's own hooks and `<Trans>`;
+ * Puts the app's i18next instance into React context, for react-i18next's `<Trans>`;
  * `useTranslations` works without it. Place it once at the root of the app.
  */
 export function TranslationProvider({ children }: { children?: ReactNode }) {
@@ -146,5 +164,6 @@ export function TranslationProvider({ children }: { children?: ReactNode }) {
 
 i18n.on('languageChanged', (language: string) => {
   if (isAppLocale(language)) applyTextDirection(language);
+  for (const listener of languageListeners) listener();
 });
 applyTextDirection(baseLocale);
