@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing';
-import { tileOrigin } from './tiles';
+import { palettePng, tileOrigin } from './tiles';
 
 describe('the stand-in tile server', () => {
   const standin = useStandIn();
@@ -20,5 +20,49 @@ describe('the stand-in tile server', () => {
     standin.tiles.fail(1);
     expect((await fetch(url)).status).toBe(503);
     expect((await fetch(url)).status).toBe(200);
+  });
+});
+
+describe('palettePng', () => {
+  /** The chunks of a PNG by type, after the signature. */
+  function chunks(png: Uint8Array): Map<string, Uint8Array> {
+    const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+    const found = new Map<string, Uint8Array>();
+    for (let at = 8; at < png.length;) {
+      const length = view.getUint32(at);
+      const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
+      found.set(type, png.subarray(at, at + 12 + length));
+      at += 12 + length;
+    }
+    return found;
+  }
+
+  it('draws the same shapes in other colours with the same image data and their own palette', async () => {
+    const shapes = new Uint8Array(16 * 16).map((_, index) => index % 3);
+    const red = chunks(
+      await palettePng(
+        16,
+        [
+          [255, 0, 0],
+          [0, 0, 0],
+          [9, 9, 9],
+        ],
+        shapes,
+      ),
+    );
+    const blue = chunks(
+      await palettePng(
+        16,
+        [
+          [0, 0, 255],
+          [0, 0, 0],
+          [9, 9, 9],
+        ],
+        shapes,
+      ),
+    );
+    expect([...red.keys()]).toEqual(['IHDR', 'PLTE', 'IDAT', 'IEND']);
+    expect(blue.get('IDAT')).toEqual(red.get('IDAT'));
+    expect(blue.get('PLTE')).not.toEqual(red.get('PLTE'));
   });
 });

@@ -83,15 +83,30 @@ export function tilePng(z: number, x: number, y: number): Promise<Uint8Array> {
   return palettePng(size, palette, tilePixels(z, x, y));
 }
 
-/** A square 8-bit palette PNG: `pixels` holds one palette index per pixel, row by row. */
+/** The compressed image data of pixel arrays drawn more than once (in other colours). */
+const imageData = new WeakMap<Uint8Array, Promise<Uint8Array>>();
+
+function imageDataChunk(side: number, pixels: Uint8Array): Promise<Uint8Array> {
+  let data = imageData.get(pixels);
+  if (data === undefined) {
+    const raw = new Uint8Array(side * (side + 1));
+    for (let row = 0; row < side; row += 1)
+      raw.set(pixels.subarray(row * side, (row + 1) * side), row * (side + 1) + 1);
+    data = deflate(raw).then((compressed) => chunk('IDAT', compressed));
+    imageData.set(pixels, data);
+  }
+  return data;
+}
+
+/**
+ * A square 8-bit palette PNG: `pixels` holds one palette index per pixel, row by row. Passing the
+ * same array again (the same shapes in other colours) reuses its compressed data.
+ */
 export async function palettePng(
   side: number,
   colours: readonly (readonly number[])[],
   pixels: Uint8Array,
 ): Promise<Uint8Array> {
-  const raw = new Uint8Array(side * (side + 1));
-  for (let row = 0; row < side; row += 1)
-    raw.set(pixels.subarray(row * side, (row + 1) * side), row * (side + 1) + 1);
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, side);
@@ -101,7 +116,7 @@ export async function palettePng(
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('PLTE', new Uint8Array(colours.flat())),
-    chunk('IDAT', await deflate(raw)),
+    await imageDataChunk(side, pixels),
     chunk('IEND', new Uint8Array()),
   ];
   const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));

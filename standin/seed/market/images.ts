@@ -166,6 +166,22 @@ export function storeImage(path: string): StoreImage {
 /** The market hall's pictures: plain PNGs, one per product picture, made once and kept. */
 const plainPictures = new Map<string, Promise<Uint8Array>>();
 
+const plainSide = 64;
+let shapes: Uint8Array | undefined;
+
+/** The shapes every plain picture draws (a disc over a bar), as palette indexes; one array for all. */
+function plainShapes(): Uint8Array {
+  if (shapes !== undefined) return shapes;
+  shapes = new Uint8Array(plainSide * plainSide);
+  for (let y = 0; y < plainSide; y += 1)
+    for (let x = 0; x < plainSide; x += 1) {
+      const inCircle = (x - 32) ** 2 + (y - 28) ** 2 < 19 ** 2;
+      const inBar = y >= 52 && y < 56 && x >= 18 && x < 46;
+      shapes[y * plainSide + x] = inCircle ? 1 : inBar ? 2 : 0;
+    }
+  return shapes;
+}
+
 /** Where the market hall's pictures are: "items/plain/<slug>.png". */
 export const plainPicturePrefix = '/items/plain/';
 
@@ -186,15 +202,7 @@ export function plainPicture(slug: string): Promise<Uint8Array> {
     };
     return [f(0), f(8), f(4)];
   };
-  const side = 64;
-  const pixels = new Uint8Array(side * side);
-  for (let y = 0; y < side; y += 1)
-    for (let x = 0; x < side; x += 1) {
-      const inCircle = (x - 32) ** 2 + (y - 28) ** 2 < 19 ** 2;
-      const inBar = y >= 52 && y < 56 && x >= 18 && x < 46;
-      pixels[y * side + x] = inCircle ? 1 : inBar ? 2 : 0;
-    }
-  const made = palettePng(side, [rgb(70, 92), rgb(65, 75), rgb(40, 35)], pixels);
+  const made = palettePng(plainSide, [rgb(70, 92), rgb(65, 75), rgb(40, 35)], plainShapes());
   plainPictures.set(slug, made);
   return made;
 }
