@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useListen } from '@/core/state';
-import { afterFirstScreen } from '@/core/utils/first_screen';
 import { log } from '@/core/utils/logger';
 import { restackTopToasts, toastConfiguration } from './toast_configuration';
 import type { ToastDrawing, ToastViewProps } from './toast_drawing';
@@ -9,8 +8,9 @@ import { toasterNotifierProvider } from './toaster_notifier';
 
 export type { ToastViewProps } from './toast_drawing';
 
-// Ionic's toast is not part of the first screen: its code is fetched right after it (the offline
-// warning must be drawable without a connection), or by the first toast; a failed fetch is tried again.
+// Ionic's toast is not part of the first screen's chunks: its code is fetched as soon as the toast
+// outlet mounts, not later, because the offline warning must be drawable once the connection is gone
+// (a web build cannot fetch code then), or by the first toast; a failed fetch is tried again.
 let drawing: typeof ToastDrawing | undefined;
 let fetching: Promise<typeof ToastDrawing> | undefined;
 function loadDrawing(): Promise<typeof ToastDrawing> {
@@ -82,13 +82,7 @@ export function ToasterOutlet() {
   );
   // A toast pushed out leaves the document at once: close the gap it leaves.
   useLayoutEffect(() => restackTopToasts(), [toasts]);
-  // Fetched ahead, once the first screen is drawn, so that a toast shown later (the offline
-  // warning among them) does not wait for its code; a toast asked for before then fetches it itself.
-  useEffect(() => {
-    void afterFirstScreen()
-      .then(loadDrawing)
-      .catch(() => undefined);
-  }, []);
+  useEffect(() => void loadDrawing().catch(() => undefined), []);
   return (
     <>
       {toasts.map(({ id, toaster }) => (
