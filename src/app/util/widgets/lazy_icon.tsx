@@ -1,8 +1,7 @@
 import type { IonIcon } from '@ionic/react';
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { afterFirstScreen } from '@/core/utils/first_screen';
-import { log } from '@/core/utils/logger';
-import { laterCode } from '../later_code';
+import { laterCode, useCodeNow } from '../later_code';
 
 type Icon = typeof IonIcon;
 
@@ -20,20 +19,8 @@ void afterFirstScreen()
 
 /** `IonIcon`, drawn as an empty box of the icon's size until its code has arrived. */
 export function LazyIcon(props: ComponentProps<Icon>) {
-  const [Drawn, setDrawn] = useState(() => iconCode.loaded);
-  useEffect(() => {
-    if (Drawn !== undefined) return;
-    let live = true;
-    iconCode.load().then(
-      (icon) => {
-        if (live) setDrawn(() => icon);
-      },
-      (error: unknown) => log.warning('The icon could not be drawn', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Drawn]);
+  // Each icon asks at once; one mounted after a failure asks again.
+  const { code: Drawn } = useCodeNow(iconCode);
   if (Drawn !== undefined) return <Drawn {...props} />;
   return (
     <span

@@ -1,2 +1,0 @@
-export { darkTheme, ionicVariables, lightTheme, themeStyleSheet } from './themes';
-export type { AppTheme } from './themes';
