@@ -39,28 +39,10 @@ describe('palettePng', () => {
 
   it('draws the same shapes in other colours with the same image data and their own palette', async () => {
     const shapes = new Uint8Array(16 * 16).map((_, index) => index % 3);
-    const red = chunks(
-      await palettePng(
-        16,
-        [
-          [255, 0, 0],
-          [0, 0, 0],
-          [9, 9, 9],
-        ],
-        shapes,
-      ),
-    );
-    const blue = chunks(
-      await palettePng(
-        16,
-        [
-          [0, 0, 255],
-          [0, 0, 0],
-          [9, 9, 9],
-        ],
-        shapes,
-      ),
-    );
+    const drawn = async (first: number[]) =>
+      chunks(await palettePng(16, [first, [0, 0, 0], [9, 9, 9]], shapes));
+    const red = await drawn([255, 0, 0]);
+    const blue = await drawn([0, 0, 255]);
     expect([...red.keys()]).toEqual(['IHDR', 'PLTE', 'IDAT', 'IEND']);
     expect(blue.get('IDAT')).toEqual(red.get('IDAT'));
     expect(blue.get('PLTE')).not.toEqual(red.get('PLTE'));

@@ -103,11 +103,23 @@ function translateIn(locale: AppLocale): Translate {
   return (key, ...args) => i18n.t(key, { ...args[0], lng: locale });
 }
 
+const translators = new Map<AppLocale, Translate>();
+
+/** One translation function per language, shared by every caller. */
+function translatorOf(locale: AppLocale): Translate {
+  let translate = translators.get(locale);
+  if (translate === undefined) {
+    translate = translateIn(locale);
+    translators.set(locale, translate);
+  }
+  return translate;
+}
+
 /**
  * The text of a key in the current language, for code outside components (notifiers, toasts). A
  * text taken here does not change when the language changes later.
  */
-export const t: Translate = (key, ...args) => translateIn(currentLocale())(key, ...args);
+export const t: Translate = (key, ...args) => translatorOf(currentLocale())(key, ...args);
 
 /** Whether `key` is a translation key; for texts that arrive as data. */
 export function isTranslationKey(key: string): key is TranslationKey {
@@ -127,18 +139,6 @@ const languageListeners = new Set<() => void>();
 function followLanguage(listener: () => void): () => void {
   languageListeners.add(listener);
   return () => languageListeners.delete(listener);
-}
-
-const translators = new Map<AppLocale, Translate>();
-
-/** One translation function per language, shared by every component. */
-function translatorOf(locale: AppLocale): Translate {
-  let translate = translators.get(locale);
-  if (translate === undefined) {
-    translate = translateIn(locale);
-    translators.set(locale, translate);
-  }
-  return translate;
 }
 
 /** The current app language; the component renders again when it changes. */
