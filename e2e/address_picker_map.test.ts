@@ -26,6 +26,32 @@ async function openPicker(page: Page, { fromHome = true } = {}) {
   return map;
 }
 
+/** Whether every tile the stand-in served is in the tile store (keys are the tiles' addresses). */
+async function allRequestedTilesKept(): Promise<boolean> {
+  const requested = window.__standin!.tiles.requests();
+  // The app opens the database before it asks for its first tile; opening it sooner would create it.
+  if (requested.length === 0) return false;
+  const keys = await new Promise<string[]>((resolve, reject) => {
+    const opening = indexedDB.open('vesko-map-tiles');
+    opening.onerror = () => reject(opening.error ?? new Error('The tile database could not be opened'));
+    opening.onsuccess = () => {
+      const db = opening.result;
+      if (!db.objectStoreNames.contains('mapStore')) {
+        db.close();
+        resolve([]);
+        return;
+      }
+      const all = db.transaction('mapStore').objectStore('mapStore').getAllKeys();
+      all.onerror = () => reject(all.error ?? new Error('The tile store could not be read'));
+      all.onsuccess = () => {
+        db.close();
+        resolve(all.result.map(String));
+      };
+    };
+  });
+  return requested.every((tile) => keys.some((key) => key.endsWith(`/${tile}.png`)));
+}
+
 async function statusAfterMove(page: Page, status: string) {
   // The pin's anchor has no size of its own: it is there, not "visible".
   await page
@@ -52,6 +78,8 @@ describe('the address picker map', () => {
         .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).naturalWidth));
       expect(drawn.every((width) => width === 256)).toBe(true);
       expect((await page.evaluate(() => window.__standin!.tiles.requests())).length).toBeGreaterThan(0);
+      // Tiles beyond the first four may still be on their way: wait until every one asked for is kept.
+      await page.waitForFunction(allRequestedTilesKept, undefined, { timeout: 20000 });
 
       // A reload restarts the stand-in (its tile log too); the tiles come from "mapStore" now.
       await page.reload();
