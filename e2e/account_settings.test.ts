@@ -64,6 +64,9 @@ describe('settings', () => {
     session = await startApp(signedIn(seedUserIds.ahmed));
     const { page } = session;
     const settings = await openSettings(page);
+    // Home loads the branches once it has shown, which may be after the settings page opened: the
+    // log starts once that first request is in.
+    await expect.poll(async () => (await requestsTo(page, 'market', '/client/api/branches')).length).toBe(1);
     await page.evaluate(() => window.__standin!.clearLog());
 
     await settings.getByTestId('settings-language').click();
@@ -80,7 +83,10 @@ describe('settings', () => {
     expect(order.indexOf('PUT /api/v1/user/current/language')).toBeLessThan(
       order.indexOf('GET /client/api/branches'),
     );
-    expect(await settings.getByTestId('settings-branch-name').innerText()).not.toBe('Vesko Karrada');
+    // The branches' request is logged as it arrives; its answer is drawn a moment later.
+    await expect
+      .poll(() => settings.getByTestId('settings-branch-name').innerText())
+      .not.toBe('Vesko Karrada');
 
     await page.locator('[data-testid="tab-home"]:visible').click();
     await shows(page, 'home-page');
