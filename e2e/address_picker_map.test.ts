@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
+import { mapStoreName, mapTileDatabaseName } from '@/app/core/map_tiles/map_tile_cache';
 import { shows, signedIn, startApp, type AppSession } from './support/app';
 
 /** Drags the map by (dx, dy) screen pixels, as a finger or mouse would. */
@@ -27,21 +28,21 @@ async function openPicker(page: Page, { fromHome = true } = {}) {
 }
 
 /** Whether every tile the stand-in served is in the tile store (keys are the tiles' addresses). */
-async function allRequestedTilesKept(): Promise<boolean> {
+async function allRequestedTilesKept(where: { database: string; store: string }): Promise<boolean> {
   const requested = window.__standin!.tiles.requests();
   // The app opens the database before it asks for its first tile; opening it sooner would create it.
   if (requested.length === 0) return false;
   const keys = await new Promise<string[]>((resolve, reject) => {
-    const opening = indexedDB.open('vesko-map-tiles');
+    const opening = indexedDB.open(where.database);
     opening.onerror = () => reject(opening.error ?? new Error('The tile database could not be opened'));
     opening.onsuccess = () => {
       const db = opening.result;
-      if (!db.objectStoreNames.contains('mapStore')) {
+      if (!db.objectStoreNames.contains(where.store)) {
         db.close();
         resolve([]);
         return;
       }
-      const all = db.transaction('mapStore').objectStore('mapStore').getAllKeys();
+      const all = db.transaction(where.store).objectStore(where.store).getAllKeys();
       all.onerror = () => reject(all.error ?? new Error('The tile store could not be read'));
       all.onsuccess = () => {
         db.close();
@@ -79,7 +80,11 @@ describe('the address picker map', () => {
       expect(drawn.every((width) => width === 256)).toBe(true);
       expect((await page.evaluate(() => window.__standin!.tiles.requests())).length).toBeGreaterThan(0);
       // Tiles beyond the first four may still be on their way: wait until every one asked for is kept.
-      await page.waitForFunction(allRequestedTilesKept, undefined, { timeout: 20000 });
+      await page.waitForFunction(
+        allRequestedTilesKept,
+        { database: mapTileDatabaseName, store: mapStoreName },
+        { timeout: 20000 },
+      );
 
       // A reload restarts the stand-in (its tile log too); the tiles come from "mapStore" now.
       await page.reload();
