@@ -6,7 +6,7 @@ import type { Item } from './item';
  * cart does not charge.
  */
 
-/** Whether the wholesale price applies at a quantity: it has a price, and from its least quantity on (none: always). */
+/** Whether the wholesale price applies at a quantity: it has a price, from its least quantity on (none: always). */
 export function atWholesale(item: Item, quantity: number): boolean {
   const wholesale = item.wholesalePrice;
   return wholesale?.price !== undefined && quantity >= (wholesale.minQuantity ?? 0);

@@ -64,7 +64,7 @@ export function formatDate(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-/** A time of day as the app writes times, "hh:mm aa", with the day-period markers given: 17:30 → "05:30 PM". */
+/** A time of day as the app writes times, "hh:mm aa", with the day periods given: 17:30 → "05:30 PM". */
 export function formatTimeOfDay(
   hour: number,
   minute: number,

@@ -1,7 +1,10 @@
 import { useTranslations } from '../i18n';
 import { format } from './formatters';
 
-/** An amount of money as the app writes it everywhere: the amount through `format`, a blank and the currency text ("12,500 IQD"). */
+/**
+ * An amount of money as the app writes it everywhere: the amount through `format`, a blank and the
+ * currency text ("12,500 IQD").
+ */
 export function formatMoney(amount: number, currency: string): string {
   return `${format(amount)} ${currency}`;
 }

@@ -27,8 +27,8 @@ function SummaryRow({
 
 /**
  * The price breakdown: each cart line with its total, then the estimate's amounts as the market
- * service gives them (nothing is added up here), its discounts written as deductions. While a new estimate runs, the fees and the total
- * read "Calculating..." and the rest keeps the previous estimate.
+ * service gives them (nothing is added up here), its discounts written as deductions. While a new
+ * estimate runs, the fees and the total read "Calculating..." and the rest keeps the previous estimate.
  */
 export function CheckoutPaymentSummary() {
   const translate = useTranslations();

@@ -54,7 +54,7 @@ export function ScheduleSection() {
   }
 
   const range = scheduleDateRange(now);
-  // Written as the app writes dates and times everywhere, with the language's day periods (as the picker shows them).
+  // As the app writes dates and times everywhere, with the language's day periods (as the picker shows them).
   const labels = toolkitLabels(locale);
   const timeLabel =
     time === undefined
