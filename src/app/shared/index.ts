@@ -1,5 +1,6 @@
 export { Discount, IDiscountType, Item, UnitType, WholeSalePrice } from './item';
 export type { DiscountInit, ItemInit, WholeSalePriceInit } from './item';
+export { atWholesale, linePrice, unitSellingPrice } from './item_prices';
 export { ItemMapper } from './item_mapper';
 export {
   Latlng,

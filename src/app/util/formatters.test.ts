@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { capName, format, formatter, numToTimer, toDayAndMonth, toMin } from './formatters';
+import {
+  capName,
+  format,
+  formatDate,
+  formatTimeOfDay,
+  formatter,
+  numToTimer,
+  toDayAndMonth,
+  toMin,
+} from './formatters';
 import { methodColor, methodIcon } from './verification_method_style';
 
 describe('formats', () => {
@@ -49,6 +58,26 @@ describe('formats', () => {
 
   it('names the month in the given locale', () => {
     expect(toDayAndMonth(new Date(2025, 2, 5), 'ar')).not.toContain('March');
+  });
+
+  it.each([
+    [new Date(2026, 11, 28), '28/12/2026'],
+    [new Date(2027, 0, 3, 23, 59), '03/01/2027'],
+  ])('formatDate(%s) is %s', (date, text) => {
+    expect(formatDate(date)).toBe(text);
+  });
+
+  it.each([
+    [0, 5, '12:05 AM'],
+    [9, 30, '09:30 AM'],
+    [12, 0, '12:00 PM'],
+    [17, 30, '05:30 PM'],
+  ])('formatTimeOfDay(%i, %i) is %s', (hour, minute, text) => {
+    expect(formatTimeOfDay(hour, minute)).toBe(text);
+  });
+
+  it("writes a time with the language's day periods", () => {
+    expect(formatTimeOfDay(17, 30, { am: 'ص', pm: 'م' })).toBe('05:30 م');
   });
 
   it.each([

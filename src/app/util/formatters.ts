@@ -56,3 +56,20 @@ export type ThemeModeName = 'system' | 'light' | 'dark';
 export function capName(mode: ThemeModeName): string {
   return t(mode);
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A day as the app writes dates, "dd/MM/yyyy" in every language: 28 December 2026 → "28/12/2026". */
+export function formatDate(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** A time of day as the app writes times, "hh:mm aa", with the day periods given: 17:30 → "05:30 PM". */
+export function formatTimeOfDay(
+  hour: number,
+  minute: number,
+  periods: { readonly am: string; readonly pm: string } = { am: 'AM', pm: 'PM' },
+): string {
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${two(hour12)}:${two(minute)} ${hour < 12 ? periods.am : periods.pm}`;
+}

@@ -1,6 +1,6 @@
 import { d, domainModel } from '@/clients/kit/domain';
 import type { InitOf } from '@/clients/kit/domain';
-import { Item } from '@/app/shared';
+import { Item, linePrice } from '@/app/shared';
 
 /**
  * One line of the cart: `quantity` order units of an item. A line made on the device has no
@@ -20,21 +20,9 @@ export class CartItem extends domainModel(
   },
   { text: { omit: ['cartId', 'isShown'] } },
 ) {
-  /**
-   * The money total of the line. From the wholesale minimum on (a missing minimum counts as 0) it is
-   * the wholesale price times the quantity less the item's discount for that quantity; below it, or
-   * when the wholesale entry has no price (it would make the line cost nothing, or less), the
-   * discounted unit price times the quantity. No item (or no price) gives 0.
-   */
+  /** The money total of the line, by the item's price rules (no item gives 0). */
   get currentPrice(): number {
-    const item = this.item;
-    if (item === undefined) return 0;
-    const quantity = this.quantity;
-    const wholesale = item.wholesalePrice;
-    if (wholesale?.price !== undefined && quantity >= (wholesale.minQuantity ?? 0)) {
-      return wholesale.price * quantity - item.discountAmount(quantity);
-    }
-    return item.discountedPrice(quantity) * quantity;
+    return linePrice(this.item, this.quantity);
   }
 }
 export type CartItemInit = InitOf<typeof CartItem>;

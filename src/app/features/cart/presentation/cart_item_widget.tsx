@@ -7,6 +7,7 @@ import type { Item } from '@/app/shared';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { format } from '@/app/util/formatters';
+import { useMoney } from '@/app/util/money';
 import { ItemImage } from '@/app/features/item/presentation/widgets/item_image';
 import { cartItemIndexOf, type CartItem } from '../domain/cart';
 import {
@@ -24,11 +25,7 @@ import {
   type CartItemChange,
 } from './cart_async_notifier';
 
-/** Money as the app shows it: "12,500 IQD". */
-export function useMoney(): (amount: number) => string {
-  const translate = useTranslations();
-  return (amount) => `${format(amount)} ${translate('iqd')}`;
-}
+export { useMoney };
 
 /** Changes the item's line through the cart state, which reports its own failures. */
 export function useCartChange(): (item: Item, change?: CartItemChange) => void {

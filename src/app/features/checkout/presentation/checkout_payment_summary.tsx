@@ -3,7 +3,7 @@ import { useTranslations } from '@/app/i18n';
 import { format } from '@/app/util/formatters';
 import { amountOf } from '@/app/features/cart/domain/quantity_rule';
 import { cartValueProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import { useMoney } from '@/app/features/cart/presentation/cart_item_widget';
+import { useDeduction, useMoney } from '@/app/util/money';
 import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
 
 function SummaryRow({
@@ -27,12 +27,13 @@ function SummaryRow({
 
 /**
  * The price breakdown: each cart line with its total, then the estimate's amounts as the market
- * service gives them (nothing is added up here). While a new estimate runs, the fees and the total
- * read "Calculating..." and the rest keeps the previous estimate.
+ * service gives them (nothing is added up here), its discounts written as deductions. While a new
+ * estimate runs, the fees and the total read "Calculating..." and the rest keeps the previous estimate.
  */
 export function CheckoutPaymentSummary() {
   const translate = useTranslations();
   const money = useMoney();
+  const deduction = useDeduction();
   const estimate = useWatch(orderEstimateNotifierProvider);
   const lines = useWatch(cartValueProvider)?.cartItems ?? [];
   const invoice = estimate.valueOrUndefined?.orderInvoice;
@@ -60,7 +61,7 @@ export function CheckoutPaymentSummary() {
       {discount !== undefined && discount !== 0 ? (
         <SummaryRow
           label={translate('discount')}
-          value={money(discount)}
+          value={deduction(discount)}
           tone="discount"
           testId="checkout-discount"
         />
@@ -73,7 +74,7 @@ export function CheckoutPaymentSummary() {
       {deliveryDiscount !== undefined && deliveryDiscount !== 0 ? (
         <SummaryRow
           label={translate('delivery_fee_discount')}
-          value={fee(deliveryDiscount)}
+          value={loading ? translate('calculating') : deduction(deliveryDiscount)}
           tone="discount"
           testId="checkout-delivery-discount"
         />

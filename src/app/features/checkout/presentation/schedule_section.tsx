@@ -2,12 +2,10 @@ import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
-import { datetimeLocalization, useAppLocale, useTranslations } from '@/app/i18n';
+import { datetimeLocalization, toolkitLabels, useAppLocale, useTranslations } from '@/app/i18n';
+import { formatDate, formatTimeOfDay } from '@/app/util/formatters';
 import { scheduleDateRange } from '../domain/schedule_rule';
 import { selectedDateStateProvider, selectedTimeStateProvider } from './checkout_state_providers';
-
-const dateFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' });
-const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
 
 const pad = (value: number) => String(value).padStart(2, '0');
 /** A local date as the picker takes it: "2026-12-27". */
@@ -18,7 +16,8 @@ type Picker = 'date' | 'time' | undefined;
 /** When the order should come: a day from today to seven days ahead, then a time of day. */
 export function ScheduleSection() {
   const translate = useTranslations();
-  const localization = datetimeLocalization(useAppLocale());
+  const locale = useAppLocale();
+  const localization = datetimeLocalization(locale);
   const container = useContainer();
   const date = useWatch(selectedDateStateProvider);
   const time = useWatch(selectedTimeStateProvider);
@@ -55,8 +54,15 @@ export function ScheduleSection() {
   }
 
   const range = scheduleDateRange(now);
+  // As the app writes dates and times everywhere, with the language's day periods (as the picker shows them).
+  const labels = toolkitLabels(locale);
   const timeLabel =
-    time === undefined ? undefined : timeFormat.format(new Date(2000, 0, 1, time.hour, time.minute));
+    time === undefined
+      ? undefined
+      : formatTimeOfDay(time.hour, time.minute, {
+          am: labels.anteMeridiemAbbreviation,
+          pm: labels.postMeridiemAbbreviation,
+        });
   return (
     <section className="checkout-section" aria-labelledby="checkout-schedule-title">
       <div className="checkout-section-header">
@@ -75,7 +81,7 @@ export function ScheduleSection() {
       >
         <IonIcon icon={calendarOutline} aria-hidden="true" />
         <span className={date === undefined ? 'checkout-pick-empty' : undefined}>
-          {date === undefined ? translate('select_date') : dateFormat.format(date)}
+          {date === undefined ? translate('select_date') : formatDate(date)}
         </span>
       </button>
       <div className="checkout-time" data-shown={date !== undefined} aria-hidden={date === undefined}>
@@ -102,6 +108,7 @@ export function ScheduleSection() {
           <IonDatetime
             {...localization}
             presentation={open}
+            hourCycle="h12"
             showDefaultButtons
             min={open === 'date' ? isoDate(range.first) : undefined}
             max={open === 'date' ? isoDate(range.last) : undefined}

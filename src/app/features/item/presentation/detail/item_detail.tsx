@@ -18,7 +18,7 @@ import { format } from '@/app/util/formatters';
 import { BottomNavigationForFabButton, PrimaryButton } from '@/app/util/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
-import { amountOf, canAdd, isOutOfStock } from '@/app/features/item/domain/item_prices';
+import { amountOf, canAdd, isOutOfStock, unitSellingPrice } from '@/app/features/item/domain/item_prices';
 import { cartLinePriceProvider, cartQuantityProvider, updateCartItem } from '../cart_bridge';
 import { itemDetailFutureProvider } from '../item_providers';
 import { useMoney } from '../widgets/item_card';
@@ -116,14 +116,18 @@ function ItemDetailFab({ item }: { item: Item }) {
   );
 }
 
+/** The unit price, struck through over the price the cart charges for each unit when that differs. */
 function Prices({ item }: { item: Item }) {
   const money = useMoney();
+  const quantity = useWatch(cartQuantityProvider(item.id ?? -1));
   if (item.unitPrice === undefined) return <p className="item-detail-price">...</p>;
-  if (!item.hasDiscount) return <p className="item-detail-price">{money(item.unitPrice)}</p>;
+  const selling = unitSellingPrice(item, quantity);
+  if (!item.hasDiscount && selling === item.unitPrice)
+    return <p className="item-detail-price">{money(item.unitPrice)}</p>;
   return (
     <p className="item-detail-price">
       <s className="item-price-struck">{money(item.unitPrice)}</s>
-      <span>{money(item.discountedPrice(1))}</span>
+      <span>{money(selling)}</span>
     </p>
   );
 }

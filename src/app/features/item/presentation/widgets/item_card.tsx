@@ -3,20 +3,16 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import type { Item } from '@/app/shared';
-import { format } from '@/app/util/formatters';
+import { useMoney } from '@/app/util/money';
 import { WaveShimmer } from '@/app/util/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
-import { isOutOfStock, sellingPrice } from '@/app/features/item/domain/item_prices';
+import { isOutOfStock, unitSellingPrice } from '@/app/features/item/domain/item_prices';
 import { cartQuantityProvider } from '../cart_bridge';
 import { ItemCartModifier } from './item_cart_modifier';
 import { ItemImage } from './item_image';
 
-/** An amount of money as the app writes it: "1,250 IQD". */
-export function useMoney(): (amount: number) => string {
-  const translate = useTranslations();
-  return (amount) => `${format(amount)} ${translate('iqd')}`;
-}
+export { useMoney };
 
 /** The location and extra data that open an item's detail page. */
 export function useOpenItemDetail(): (item: Item) => void {
@@ -24,17 +20,16 @@ export function useOpenItemDetail(): (item: Item) => void {
   return (item) => router.pushNamed(RouteNames.itemDetail, {}, { itemJson: item.toJson() });
 }
 
-/** The selling line of a discounted item, which follows its quantity in the cart. */
-function DiscountedPrice({ item }: { item: Item }) {
-  const money = useMoney();
-  const quantity = useWatch(cartQuantityProvider(item.id ?? -1));
-  return <span className="item-price-selling">{money(sellingPrice(item, quantity))}</span>;
-}
-
+/**
+ * The item's price: the unit price alone while that is what one unit costs at its quantity in the
+ * cart; otherwise the unit price struck through over the price the cart charges for each unit.
+ */
 function Price({ item }: { item: Item }) {
   const money = useMoney();
+  const quantity = useWatch(cartQuantityProvider(item.id ?? -1));
   if (item.unitPrice === undefined) return <p className="item-price">...</p>;
-  if (!item.hasDiscount)
+  const selling = unitSellingPrice(item, quantity);
+  if (!item.hasDiscount && selling === item.unitPrice)
     return (
       <p className="item-price">
         <span className="item-price-plain">{money(item.unitPrice)}</span>
@@ -43,7 +38,7 @@ function Price({ item }: { item: Item }) {
   return (
     <p className="item-price">
       <s className="item-price-struck">{money(item.unitPrice)}</s>
-      <DiscountedPrice item={item} />
+      <span className="item-price-selling">{money(selling)}</span>
     </p>
   );
 }

@@ -8,7 +8,7 @@ import { PrimaryButton, WaveShimmer, openDialer } from '@/app/util/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import { orderByIdProvider, orderDetailFutureProvider, shipmentFutureProvider } from '../order_providers';
 import { shipmentEstimateFutureProvider, shipmentEstimateNotifider } from '../shipment_estimate';
-import { format } from '@/app/util/formatters';
+import { money } from './order_format';
 
 /**
  * The arrival line, whose first render starts the live reads. It waits for its own mount, so a
@@ -121,7 +121,7 @@ export function OrderItemsPreview({ orderId }: { orderId: string }) {
       <div className="order-preview-text">
         <span className="order-preview-names">{names}</span>
         <span>
-          <span className="order-preview-total">{format(order.orderInvoice?.total ?? 0)} </span>
+          <span className="order-preview-total">{money(order.orderInvoice?.total, translate('iqd'))} </span>
           <span>
             • {lines?.length ?? 0} {translate('items')}
           </span>

@@ -1,8 +1,10 @@
 import { useTranslations } from '@/app/i18n';
 import type { UnitType } from '@/app/shared';
 import { format } from '@/app/util/formatters';
+import { formatDeduction } from '@/app/util/money';
 import { WaveShimmer } from '@/app/util/widgets';
 import type { Order } from '@/app/features/order/domain/order';
+import { orderLinePrice } from '@/app/features/order/domain/order_line_price';
 import { formatOrderDateTime, money } from './order_format';
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
@@ -46,7 +48,7 @@ export function OrderDetailItems({ order }: { order: Order }) {
           <Row
             key={line.guid ?? index}
             label={`${line.item?.name ?? ''} x ${format(amount)} ${unitText(unit, translate)}`}
-            value={`${Math.trunc(line.unitPrice ?? 0)} ${translate('iqd')}`}
+            value={money(orderLinePrice(line), translate('iqd'))}
           />
         );
       })}
@@ -65,14 +67,17 @@ export function OrderDetailInvoice({ order }: { order: Order }) {
       <h3 className="order-section-title">{translate('payment_summary')}</h3>
       <Row label={translate('subtotal')} value={money(invoice.subTotal, iqd)} />
       {shown(invoice.subTotalDiscountAmount) ? (
-        <Row label={translate('discount')} value={money(invoice.subTotalDiscountAmount, iqd)} />
+        <Row
+          label={translate('discount')}
+          value={formatDeduction(invoice.subTotalDiscountAmount ?? 0, iqd)}
+        />
       ) : null}
       <Row label={translate('service_fee')} value={money(invoice.serviceFee, iqd)} />
       <Row label={translate('delivery_fee')} value={money(invoice.deliveryFee, iqd)} />
       {shown(invoice.deliveryFeeDiscountAmount) ? (
         <Row
           label={translate('delivery_fee_discount')}
-          value={money(invoice.deliveryFeeDiscountAmount, iqd)}
+          value={formatDeduction(invoice.deliveryFeeDiscountAmount ?? 0, iqd)}
         />
       ) : null}
       <Row label={translate('total')} value={money(invoice.total, iqd)} strong />
