@@ -299,6 +299,20 @@ describe('the cart state', () => {
     await vi.waitFor(() => expect(kept()).toEqual([]));
   });
 
+  it('keeps an edit a reload left when it meets no connection, and sends it at the next read', async () => {
+    standin.script({ service: 'market', method: 'POST', path: writePath, drop: true });
+    const left = [stored(seedUserIds.ahmed, 1, 1003, 5)];
+    const { container, cart, value, kept } = await signedIn({ box: { pendingCartEdits: left } });
+    expect(linesOf(value())?.[0]).toEqual([1003, 2, true]);
+    expect(container.read(toasterNotifierProvider)).toBeUndefined();
+    expect(kept()).toEqual(left);
+
+    container.invalidate(cartAsyncNotifierProvider);
+    await vi.waitFor(() => expect(cart.read().isLoading).toBe(false));
+    expect(linesOf(value())?.[0]).toEqual([1003, 5, true]);
+    await vi.waitFor(() => expect(kept()).toEqual([]));
+  });
+
   it('clears the server cart only after a line write on its way is answered', async () => {
     standin.script({ service: 'market', method: 'POST', path: writePath, delayMs: 500 });
     const { notifier, value, writes } = await signedIn();

@@ -10,6 +10,7 @@ import {
   stateProvider,
   type Ref,
 } from '@/core/state';
+import { HttpFailureKind, isHttpFailure } from '@/core/services/http_failure';
 import { log } from '@/core/utils/logger';
 import { BoxValues } from '@/app/core/storage/box_values';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
@@ -392,7 +393,7 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
     const userId = await user;
     if (user !== this.#userId || branchId !== this.#branchId) return;
     const { decided, send } = leftOverEdits(this.#storedLeftOver(), { userId, branchId });
-    if (!decided) return;
+    if (!decided || userId === undefined) return;
     this.#leftOver = [];
     const generation = this.#generation;
     const writes: LineWrite[] = send
@@ -415,7 +416,15 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
         try {
           await this.#post(write);
         } catch (error) {
-          if (current()) this.#handleError(error, t('faild_to_add_item_to_cart'));
+          if (!current()) return;
+          if (isHttpFailure(error) && error.response === undefined && error.kind !== HttpFailureKind.cancel) {
+            // No answer (no connection): the edit stays kept and goes out at the next read.
+            this.#storedLeftOver().push(
+              new PendingCartEdit({ userId, branchId, itemId: write.itemId, quantity: write.quantity }),
+            );
+          } else {
+            this.#handleError(error, t('faild_to_add_item_to_cart'));
+          }
         } finally {
           if (current()) this.#forgetSent(write);
         }
