@@ -254,6 +254,18 @@ describe('the cart state', () => {
     expect(writes()).toEqual([]);
   });
 
+  it('calls off a write on its way when signing out: it is not sent again', async () => {
+    standin.script({ service: 'market', method: 'POST', path: writePath, status: 503, delayMs: 500 });
+    const { container, notifier, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(writes()).toHaveLength(1));
+    container.read(authStateAsyncNotifierProvider.notifier).preSignout();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes()).toHaveLength(1);
+    expect(serverLines()).toContainEqual([1003, 2]);
+  });
+
   it('reports a refused write and shows the quantity the server holds', async () => {
     standin.script({ service: 'market', path: writePath, status: 400, body: { message: 'Not now' } });
     const { container, notifier, value } = await signedIn();

@@ -110,6 +110,11 @@ const pendingCartWritesStateProvider = stateProvider<number>(() => 0, {
  * The signed-in user's cart in the selected branch, and the only code that changes it. An edit
  * changes the line on the device at once; the line's new absolute quantity is written 2000 ms after
  * the last edit of that item. Signed out, or without a branch, there is no cart.
+ *
+ * Until its write is answered an edit is also kept in the box, with its user and branch: a reload or
+ * a closed app within the wait sends it at the next start, before the cart is read, if the same user
+ * is signed in to the same branch (and drops it otherwise). A sign-out first sends what waits, for
+ * a few seconds at most; a clear waits for the writes on their way, so none lands after it.
  */
 export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
   /** An edit made a line the cart did not have: the next applied answer reads the whole cart again. */
