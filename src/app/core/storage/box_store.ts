@@ -22,6 +22,8 @@ export const BoxKeys = {
   cancelReason: 'cancelReason',
   /** JSON text of the developer-option state. */
   developerOption: 'developerOption',
+  /** List of texts: the JSON text of each cart line edit not yet answered by the market service. */
+  pendingCartEdits: 'pendingCartEdits',
 } as const;
 export type BoxKey = (typeof BoxKeys)[keyof typeof BoxKeys];
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeBoxStore } from '@/core/platform/fakes';
 import { Address } from '@/app/features/address/domain/address';
 import { Branch } from '@/app/features/branch/domain/model/branch';
+import { PendingCartEdit } from '@/app/features/cart/domain/pending_cart_edit';
 import { BoxStore, boxName } from './box_store';
 import { BoxValues } from './box_values';
 
@@ -29,6 +30,12 @@ describe('box values', () => {
       ['{"id":1,"latLng":null,"homeNumber":null,"description":null,"locationName":null,"addressType":null}'],
     ],
     ['searchHistory', BoxValues.searchHistory, ['milk'], ['milk']],
+    [
+      'pendingCartEdits',
+      BoxValues.pendingCartEdits,
+      [new PendingCartEdit({ userId: 'u-1001', branchId: 1, itemId: 1003, quantity: 4 })],
+      ['{"userId":"u-1001","branchId":1,"itemId":1003,"quantity":4}'],
+    ],
   ] as const)('%s is stored as before and reads back', async (key, entry, value, stored) => {
     await (entry.write as (s: BoxStore, v: unknown) => Promise<void>)(store, value);
     expect(backend.boxes.get(boxName)?.[key]).toEqual(stored);

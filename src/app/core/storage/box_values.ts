@@ -2,6 +2,7 @@ import type { BoxValue } from '@/core/platform/box_store';
 import type { ThemeModeName } from '@/app/util/formatters';
 import { Address } from '@/app/features/address/domain/address';
 import { Branch } from '@/app/features/branch/domain/model/branch';
+import { PendingCartEdit } from '@/app/features/cart/domain/pending_cart_edit';
 import { DeveloperOptionState } from '@/app/features/settings/domain/developer_option_state';
 import { BoxKeys } from './box_store';
 import type { BoxKey, BoxStore } from './box_store';
@@ -114,5 +115,14 @@ export const BoxValues = {
   developerOption: new BoxEntry(
     BoxKeys.developerOption,
     BoxShapes.jsonText<DeveloperOptionState>(DeveloperOptionState),
+  ),
+  /**
+   * The JSON text of each cart line edit not yet answered, {"userId", "branchId", "itemId",
+   * "quantity"}: kept as the edits are made, so that a reload or a closed app sends them at the next
+   * start (for the same user in the same branch only).
+   */
+  pendingCartEdits: new BoxEntry(
+    BoxKeys.pendingCartEdits,
+    BoxShapes.jsonTextList<PendingCartEdit>(PendingCartEdit),
   ),
 } as const;

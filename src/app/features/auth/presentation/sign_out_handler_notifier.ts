@@ -10,6 +10,7 @@ import { t } from '@/app/i18n';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { errorMessage } from '@/app/util/error_message';
+import { sendCartEditsBeforeSignOut } from '@/app/features/cart/presentation/cart_async_notifier';
 import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';
 import { loginMethodFutureProvider } from './login_method_future_provider';
 
@@ -58,6 +59,8 @@ export class SignOutHandlerNotifier extends Notifier<void> {
         return false;
       }
     }
+    // The cart's edits not yet written are this user's: they go out before the sign-out.
+    if (!deleteAccount) await sendCartEditsBeforeSignOut(ref.read.bind(ref));
     const authState = ref.read(authStateAsyncNotifierProvider.notifier);
     authState.preSignout();
     const methods = await ref.read(loginMethodFutureProvider.future);

@@ -16,13 +16,15 @@ export interface CartRepository {
   getCart(branchId: number): Promise<Cart | undefined>;
   /**
    * Sets the item's line to `quantity` (an absolute quantity; 0 removes the line). An answer without
-   * a body gives no response id and an empty line.
+   * a body gives no response id and an empty line. An aborted `signal` ends the request and its
+   * re-sends.
    */
   updateCartItem(
     branchId: number,
     itemId: number,
     quantity: number,
     requestId: string,
+    signal?: AbortSignal,
   ): Promise<CartItemWriteAnswer>;
   /** Empties the cart; a local id ("-1") is sent as it is. */
   clearCart(cartId: string): Promise<void>;
@@ -47,6 +49,7 @@ export class CartRepositoryImpl implements CartRepository {
     itemId: number,
     quantity: number,
     requestId: string,
+    signal?: AbortSignal,
   ): Promise<CartItemWriteAnswer> {
     const { data } = await this.cartItemsApi.postCartItemClient(
       new PostCartItemRequestClient({
@@ -55,6 +58,7 @@ export class CartRepositoryImpl implements CartRepository {
         branchId,
         requestId: requestId === '' ? undefined : requestId,
       }),
+      signal === undefined ? undefined : { signal },
     );
     return [data?.responseId ?? undefined, this.mapper.fromCartItemClientDto(data?.cartItem)];
   }

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BoxValue } from '@/core/platform/box_store';
+import { marketControls } from '@standin/routes/market_service';
 import { seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
+import { boxName } from '@/app/core/storage/box_store';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { Branch } from '@/app/features/branch/domain/model/branch';
@@ -9,10 +12,12 @@ import { languageChangesProvider } from '@/app/features/language/presentation/la
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { Item } from '@/app/shared';
 import type { Cart } from '../domain/cart';
+import { PendingCartEdit } from '../domain/pending_cart_edit';
 import {
   cartAsyncNotifierProvider,
   isCartProcessingStateProvider,
   lastRandomIdAddedStateProvider,
+  sendCartEditsBeforeSignOut,
 } from './cart_async_notifier';
 
 const karrada = new Branch({ id: 1, name: 'Karrada' });
@@ -28,10 +33,13 @@ describe('the cart state', () => {
   const standin = useStandIn();
   afterEach(() => vi.useRealTimers());
 
-  async function signedIn({ withBranch = true } = {}) {
+  async function signedIn({
+    withBranch = true,
+    box = {},
+  }: { withBranch?: boolean; box?: Record<string, BoxValue> } = {}) {
     const fixture = await makeStartupFixture({
       signedInAs: { standin, userId: seedUserIds.ahmed },
-      box: withBranch ? { selectedBranch: karrada.toJson() } : {},
+      box: { ...(withBranch ? { selectedBranch: karrada.toJson() } : {}), ...box },
     });
     const { container } = fixture;
     const cart = container.listen(cartAsyncNotifierProvider, () => undefined);
@@ -42,8 +50,19 @@ describe('the cart state', () => {
     const writes = () => standin.requests({ service: 'market', method: 'POST', path: writePath });
     // Only the debounce is faked: the stand-in and the HTTP stack keep their own timers.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    return { ...fixture, cart, notifier, value, writes };
+    /** The cart edits the device keeps, as stored. */
+    const kept = () => fixture.platform.boxStore.boxes.get(boxName)?.['pendingCartEdits'];
+    return { ...fixture, cart, notifier, value, writes, kept };
   }
+
+  /** The market service's lines of Ahmed's Karrada cart, as [item id, quantity]. */
+  const serverLines = () =>
+    marketControls(standin)
+      .state.carts.find((c) => c.userId === seedUserIds.ahmed && c.branchId === 1)
+      ?.lines.map((line) => [line.itemId, line.quantity]);
+  const deletes = () => standin.requests({ service: 'market', method: 'DELETE' });
+  const stored = (userId: string, branchId: number, itemId: number, quantity: number) =>
+    new PendingCartEdit({ userId, branchId, itemId, quantity }).toJson();
 
   it('reads the cart of the selected branch, oldest line first and undated lines last', async () => {
     standin.script({
@@ -235,6 +254,18 @@ describe('the cart state', () => {
     expect(writes()).toEqual([]);
   });
 
+  it('calls off a write on its way when signing out: it is not sent again', async () => {
+    standin.script({ service: 'market', method: 'POST', path: writePath, status: 503, delayMs: 500 });
+    const { container, notifier, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(writes()).toHaveLength(1));
+    container.read(authStateAsyncNotifierProvider.notifier).preSignout();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(writes()).toHaveLength(1);
+    expect(serverLines()).toContainEqual([1003, 2]);
+  });
+
   it('reports a refused write and shows the quantity the server holds', async () => {
     standin.script({ service: 'market', path: writePath, status: 400, body: { message: 'Not now' } });
     const { container, notifier, value } = await signedIn();
@@ -243,5 +274,120 @@ describe('the cart state', () => {
     await vi.waitFor(() => expect(container.read(toasterNotifierProvider)?.subtitle).toBe('Not now'));
     expect(container.read(toasterNotifierProvider)?.title).toBe('Failed to add item to cart');
     await vi.waitFor(() => expect(linesOf(value())?.[0]).toEqual([1003, 2, true]));
+  });
+
+  it('keeps an edit on the device from the tap until its write is answered', async () => {
+    const { notifier, writes, kept } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    await vi.waitFor(() => expect(kept()).toEqual([stored(seedUserIds.ahmed, 1, 1003, 3)]));
+    void notifier.updateCartItem(tomatoes);
+    await vi.waitFor(() => expect(kept()).toEqual([stored(seedUserIds.ahmed, 1, 1003, 4)]));
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(writes()).toHaveLength(1));
+    await vi.waitFor(() => expect(kept()).toEqual([]));
+  });
+
+  it.each<[string, BoxValue, number[]]>([
+    [
+      'of this user in this branch are sent before the read, and shown',
+      [stored(seedUserIds.ahmed, 1, 1003, 5)],
+      [5],
+    ],
+    ['of another user are dropped', [stored(seedUserIds.shilan, 1, 1003, 5)], []],
+    ['of another branch are dropped', [stored(seedUserIds.ahmed, 2, 2003, 5)], []],
+    ['that cannot be read are dropped', ['{"userId":'], []],
+  ])('edits a reload left unanswered %s', async (_case, left, sent) => {
+    const { value, kept } = await signedIn({ box: { pendingCartEdits: left } });
+    const market = standin.requests({ service: 'market' }).map((r) => `${r.method} ${r.path}`);
+    expect(market.filter((call) => call !== 'GET /client/api/carts/CART-1/item-availability')).toEqual([
+      ...sent.map(() => `POST ${writePath}`),
+      'GET /client/api/carts',
+    ]);
+    const quantities = standin.requests({ method: 'POST', path: writePath }).map((w) => w.body);
+    expect(quantities).toEqual(
+      sent.map((quantity) => expect.objectContaining({ itemId: 1003, quantity, branchId: 1 })),
+    );
+    expect(linesOf(value())?.[0]).toEqual([1003, sent[0] ?? 2, true]);
+    await vi.waitFor(() => expect(kept()).toEqual([]));
+  });
+
+  it('keeps an edit a reload left when it meets no connection, and sends it at the next read', async () => {
+    standin.script({ service: 'market', method: 'POST', path: writePath, drop: true });
+    const left = [stored(seedUserIds.ahmed, 1, 1003, 5)];
+    const { container, cart, value, kept } = await signedIn({ box: { pendingCartEdits: left } });
+    expect(linesOf(value())?.[0]).toEqual([1003, 2, true]);
+    expect(container.read(toasterNotifierProvider)).toBeUndefined();
+    expect(kept()).toEqual(left);
+
+    container.invalidate(cartAsyncNotifierProvider);
+    await vi.waitFor(() => expect(cart.read().isLoading).toBe(false));
+    expect(linesOf(value())?.[0]).toEqual([1003, 5, true]);
+    await vi.waitFor(() => expect(kept()).toEqual([]));
+  });
+
+  it('clears the server cart only after a line write on its way is answered', async () => {
+    standin.script({ service: 'market', method: 'POST', path: writePath, delayMs: 500 });
+    const { notifier, value, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(writes()).toHaveLength(1));
+    const clearing = notifier.clearCart();
+    expect(value()?.cartItems).toEqual([]);
+    expect(deletes()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    await clearing;
+    expect(deletes()).toHaveLength(1);
+    expect(serverLines()).toEqual([]);
+  });
+
+  it('clears again after a line write slower than the wait, and sends a newer edit of that cart after it', async () => {
+    standin.script({ service: 'market', method: 'POST', path: writePath, delayMs: 15000 });
+    const { notifier, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(writes()).toHaveLength(1));
+    const clearing = notifier.clearCart();
+    await vi.advanceTimersByTimeAsync(10000);
+    await clearing;
+    expect(deletes()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(deletes()).toHaveLength(2));
+    expect(serverLines()).toEqual([]);
+
+    // Again, with an edit made after the clear: it waits for the late write and the second clear.
+    standin.script({ service: 'market', method: 'POST', path: writePath, delayMs: 15000 });
+    void notifier.updateCartItem(tomatoes);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(writes()).toHaveLength(2));
+    const again = notifier.clearCart();
+    await vi.advanceTimersByTimeAsync(10000);
+    await again;
+    void notifier.updateCartItem(bananas);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(writes()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(() => expect(writes()).toHaveLength(3));
+    await vi.waitFor(() => expect(serverLines()).toEqual([[1001, 1]]));
+    expect(deletes()).toHaveLength(4);
+  });
+
+  it('before a sign-out sends a waiting write at once and waits a few seconds at most for answers', async () => {
+    const { container, notifier, writes } = await signedIn();
+    void notifier.updateCartItem(tomatoes);
+    await sendCartEditsBeforeSignOut(container.read.bind(container));
+    expect(writes().map((w) => w.body)).toEqual([expect.objectContaining({ itemId: 1003, quantity: 3 })]);
+    expect(serverLines()).toContainEqual([1003, 3]);
+
+    standin.script({ service: 'market', method: 'POST', path: writePath, delayMs: 60000 });
+    void notifier.updateCartItem(tomatoes);
+    let done = false;
+    const sending = sendCartEditsBeforeSignOut(container.read.bind(container)).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await sending;
+    expect(serverLines()).toContainEqual([1003, 3]);
   });
 });

@@ -8,8 +8,12 @@ import {
   futureProvider,
   provider,
   stateProvider,
+  type Ref,
 } from '@/core/state';
+import { HttpFailureKind, isHttpFailure } from '@/core/services/http_failure';
 import { log } from '@/core/utils/logger';
+import { BoxValues } from '@/app/core/storage/box_values';
+import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { t } from '@/app/i18n';
 import type { Item } from '@/app/shared';
@@ -24,11 +28,38 @@ import {
 } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { selectedBranchIdProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { languageChangesProvider } from '@/app/features/language/presentation/language_notifier';
-import { cartRepositoryProvider } from '../data/cart_repository';
+import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { cartRepositoryProvider, type CartItemWriteAnswer } from '../data/cart_repository';
 import { Cart, CartItem, cartItemIndexOf, localCartId, type CartItemAvailability } from '../domain/cart';
+import { leftOverEdits, PendingCartEdit } from '../domain/pending_cart_edit';
 
 /** How long a line waits after its last edit before it is written. */
 export const cartWriteDebounceMilliseconds = 2000;
+
+/** How long a sign-out waits for the cart's unwritten edits to be answered before it goes on. */
+export const cartSignOutWaitMilliseconds = 4000;
+
+/** How long a clear waits for the line writes on their way; after that it clears again once they are answered. */
+const clearWaitMilliseconds = 10000;
+
+/** How long the first read of the cart waits for the edits an earlier run left before it reads without them. */
+const leftOverWaitMilliseconds = 5000;
+
+/** Whether every promise settled within `ms` (they never reject). */
+async function settledWithin(promises: readonly Promise<unknown>[], ms: number): Promise<boolean> {
+  if (promises.length === 0) return true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  try {
+    return await Promise.race([Promise.all(promises).then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const ignore = (): void => undefined;
 
 /** What `updateCartItem` does to the item's line. */
 export interface CartItemChange {
@@ -44,13 +75,22 @@ export interface CartItemChange {
  */
 interface LineWrite {
   readonly itemId: number;
-  readonly item: Item;
+  /** Absent for an edit an earlier run left: only its item id was kept. */
+  readonly item: Item | undefined;
   readonly branchId: number;
   readonly generation: number;
   quantity: number;
   requestId: string;
   /** Settles the callers of `updateCartItem` that wait for this write. */
   readonly done: Array<() => void>;
+}
+
+/** A line write sent and not yet answered (of any generation). */
+interface WriteOnItsWay {
+  readonly branchId: number;
+  /** Settles (never rejects) when the write is answered or has failed. */
+  readonly settled: Promise<void>;
+  readonly controller: AbortController;
 }
 
 /**
@@ -70,6 +110,11 @@ const pendingCartWritesStateProvider = stateProvider<number>(() => 0, {
  * The signed-in user's cart in the selected branch, and the only code that changes it. An edit
  * changes the line on the device at once; the line's new absolute quantity is written 2000 ms after
  * the last edit of that item. Signed out, or without a branch, there is no cart.
+ *
+ * Until its write is answered an edit is also kept in the box, with its user and branch: a reload or
+ * a closed app within the wait sends it at the next start, before the cart is read, if the same user
+ * is signed in to the same branch (and drops it otherwise). A sign-out first sends what waits, for
+ * a few seconds at most; a clear waits for the writes on their way, so none lands after it.
  */
 export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
   /** An edit made a line the cart did not have: the next applied answer reads the whole cart again. */
@@ -83,6 +128,22 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
   readonly #sent = new Map<number, LineWrite>();
   /** Lines hidden while their removal can be undone, by item id. */
   readonly #hidden = new Set<number>();
+  /** Every line write sent and not yet answered, whatever generation it belongs to. */
+  readonly #onTheirWay = new Set<WriteOnItsWay>();
+  /**
+   * By branch, while its cart is being cleared (with the writes on their way answered first, and a
+   * second clear after late ones): a new write into that cart goes out after it.
+   */
+  readonly #clearing = new Map<number, Promise<void>>();
+  /** The signed-in user's id; undefined signed out or when it cannot be read. */
+  #userId: Promise<string | undefined> = Promise.resolve(undefined);
+  /**
+   * The unanswered edits an earlier run left in the box, until this run's user and branch say
+   * whether they are sent or dropped; undefined until the box has been read.
+   */
+  #leftOver: PendingCartEdit[] | undefined;
+  /** The stored form last written (or read), so that an unchanged list is not written again. */
+  #keptText: string | undefined;
 
   async build(): Promise<Cart | undefined> {
     const signedIn = this.ref.watch(isSignedInProvider);
@@ -92,12 +153,18 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
     if (branchId !== this.#branchId) {
       // A write made for one branch (or user) never lands in another.
       this.#dropPendingWork();
+      // Signed out: a write still on its way is called off, so that none of its re-sends goes out
+      // once someone else has signed in.
+      if (!signedIn) for (const write of this.#onTheirWay) write.controller.abort();
       this.#branchId = branchId;
     }
+    this.#userId = signedIn ? this.#readUserId() : Promise.resolve(undefined);
     this.#flushWhenTheAppLeaves();
     if (branchId === undefined) return undefined;
     const repository = this.ref.watch(cartRepositoryProvider);
     this.ref.invalidate(cartItemAvailabilityFutureProvider);
+    // Edits a reload or a closed app left unanswered go out first, so the cart read shows them.
+    await this.#sendLeftOverEdits(branchId);
     const cart = await repository.getCart(branchId);
     if (cart === undefined) return this.#withDeviceEdits(undefined);
     const now = Date.now();
@@ -137,17 +204,36 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
     await this.#updateCartItem(line);
   }
 
-  /** Empties the cart on the device at once and on the server; a failure puts the lines back. */
+  /**
+   * Empties the cart on the device at once and on the server; a failure puts the lines back. The
+   * server's cart is emptied after the line writes still on their way have been answered.
+   */
   async clearCart(): Promise<void> {
     const cart = this.#currentCart();
     if (cart === undefined) return;
+    const branchId = this.#branchId;
+    const onTheirWay = [...this.#onTheirWay].filter((write) => write.branchId === branchId);
     // Writes still waiting belong to the cart being emptied: sent later, they would bring lines back.
     this.#dropPendingWork();
     const generation = this.#generation;
     const old = cart.cartItems;
     this.#updateCartState(cart.copyWith({ cartItems: [] }));
+    const repository = this.ref.read(cartRepositoryProvider);
+    const key = branchId ?? -1;
+    let release: () => void = ignore;
+    const clearing = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.#clearing.set(key, clearing);
+    let afterLateWrites = Promise.resolve();
     try {
-      await this.ref.read(cartRepositoryProvider).clearCart(cart.id);
+      // A write that lands after the clear would put its line back into the emptied cart: the clear
+      // waits for the answers. One that takes longer lands after the clear, which is then repeated
+      // once it is answered; new writes into this cart go out only after that.
+      const settled = onTheirWay.map((write) => write.settled);
+      const allAnswered = await settledWithin(settled, clearWaitMilliseconds);
+      await repository.clearCart(cart.id);
+      if (!allAnswered) afterLateWrites = Promise.all(settled).then(() => this.#clearAgain(cart.id));
     } catch (error) {
       // Lines go back only into the cart they came from (same branch, same user, not cleared again).
       if (generation === this.#generation) {
@@ -159,6 +245,20 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
         this.ref.invalidateSelf();
       }
       this.#handleError(error, t('failed_to_clear_cart'));
+    } finally {
+      void afterLateWrites.then(() => {
+        if (this.#clearing.get(key) === clearing) this.#clearing.delete(key);
+        release();
+      });
+    }
+  }
+
+  /** Clears the cart again once the writes that were too late for its clear have been answered. */
+  async #clearAgain(cartId: string): Promise<void> {
+    try {
+      await this.ref.read(cartRepositoryProvider).clearCart(cartId);
+    } catch (error) {
+      log.warning('The cart could not be cleared again after a late line write', error);
     }
   }
 
@@ -173,11 +273,20 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
   }
 
   /** Sends every waiting write now, without its debounce (the app is leaving the screen). */
-  flushPendingWrites(): void {
-    for (const write of [...this.#waiting.values()]) {
+  flushPendingWrites(): Promise<void>[] {
+    return [...this.#waiting.values()].map((write) => {
       this.#debouncerOf(write.itemId).cancel();
-      void this.#send(write.itemId);
-    }
+      return this.#send(write.itemId).catch(ignore);
+    });
+  }
+
+  /**
+   * Sends every waiting write now and waits, at most `ms`, for the answers of every write on its way
+   * (before a sign-out: the edits go out under the user who made them).
+   */
+  async sendPendingWrites(ms: number = cartSignOutWaitMilliseconds): Promise<void> {
+    const sends = this.flushPendingWrites();
+    await settledWithin([...sends, ...[...this.#onTheirWay].map((write) => write.settled)], ms);
   }
 
   #setShown(itemId: number, isShown: boolean): boolean {
@@ -210,6 +319,8 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
     }
     write.quantity = line.quantity;
     write.requestId = requestId;
+    // Kept on the device as it is made: a reload or a closed app within the wait loses nothing.
+    void this.#keepEdits();
     const finished = new Promise<void>((resolve) => write.done.push(resolve));
     this.#debouncerOf(itemId).run(() => void this.#send(itemId));
     return finished;
@@ -223,9 +334,12 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
     this.#sent.set(itemId, write);
     const current = () => write.generation === this.#generation;
     try {
-      const [responseId, serverLine] = await this.ref
-        .read(cartRepositoryProvider)
-        .updateCartItem(write.branchId, itemId, write.quantity, write.requestId);
+      const clearing = this.#clearing.get(write.branchId);
+      if (clearing !== undefined) {
+        await clearing;
+        if (!current()) return;
+      }
+      const [responseId, serverLine] = await this.#post(write);
       if (!current()) return;
       const slot = this.ref.read(lastRandomIdAddedStateProvider) ?? '';
       this.#forgetSent(write);
@@ -254,6 +368,132 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
     }
   }
 
+  /** Sends a write; while it is on its way a clear of its branch's cart waits for it. */
+  #post(write: LineWrite): Promise<CartItemWriteAnswer> {
+    const controller = new AbortController();
+    const answer = this.ref
+      .read(cartRepositoryProvider)
+      .updateCartItem(write.branchId, write.itemId, write.quantity, write.requestId, controller.signal);
+    const onItsWay: WriteOnItsWay = {
+      branchId: write.branchId,
+      settled: answer.then(ignore, ignore),
+      controller,
+    };
+    this.#onTheirWay.add(onItsWay);
+    void onItsWay.settled.then(() => this.#onTheirWay.delete(onItsWay));
+    return answer;
+  }
+
+  /**
+   * Sends the edits an earlier run left for this user in this branch (waiting a few seconds at most
+   * for their answers) and drops those of another user or branch. Decided once, when the user is known.
+   */
+  async #sendLeftOverEdits(branchId: number): Promise<void> {
+    if (this.#storedLeftOver().length === 0) {
+      // An unreadable stored list is replaced.
+      void this.#keepEdits();
+      return;
+    }
+    const user = this.#userId;
+    const userId = await user;
+    if (user !== this.#userId || branchId !== this.#branchId) return;
+    const { decided, send } = leftOverEdits(this.#storedLeftOver(), { userId, branchId });
+    if (!decided || userId === undefined) return;
+    this.#leftOver = [];
+    const generation = this.#generation;
+    const writes: LineWrite[] = send
+      .filter(({ itemId }) => !this.#waiting.has(itemId) && !this.#sent.has(itemId))
+      .map(({ itemId, quantity }) => ({
+        itemId,
+        item: undefined,
+        branchId,
+        generation,
+        quantity,
+        requestId: Randomizer.generateRandomString(this.#platform()?.random),
+        done: [],
+      }));
+    for (const write of writes) this.#sent.set(write.itemId, write);
+    this.#countPending();
+    void this.#keepEdits();
+    const current = () => generation === this.#generation;
+    const sending = Promise.all(
+      writes.map(async (write) => {
+        try {
+          await this.#post(write);
+        } catch (error) {
+          if (!current()) return;
+          if (isHttpFailure(error) && error.response === undefined && error.kind !== HttpFailureKind.cancel) {
+            // No answer (no connection): the edit stays kept and goes out at the next read.
+            this.#storedLeftOver().push(
+              new PendingCartEdit({ userId, branchId, itemId: write.itemId, quantity: write.quantity }),
+            );
+          } else {
+            this.#handleError(error, t('faild_to_add_item_to_cart'));
+          }
+        } finally {
+          if (current()) this.#forgetSent(write);
+        }
+      }),
+    );
+    if (await settledWithin([sending], leftOverWaitMilliseconds)) return;
+    // Answered after the cart was read without them: read it again.
+    void sending.then(() => {
+      if (current()) this.ref.invalidateSelf();
+    });
+  }
+
+  /** The edits an earlier run left, read from the box once; an unreadable stored list counts as none. */
+  #storedLeftOver(): PendingCartEdit[] {
+    if (this.#leftOver !== undefined) return this.#leftOver;
+    try {
+      const stored = BoxValues.pendingCartEdits.read(this.ref.read(boxStoreProvider)) ?? [];
+      this.#leftOver = [...stored];
+      this.#keptText = JSON.stringify(stored.map((edit) => edit.toJson()));
+    } catch (error) {
+      log.warning('The cart edits kept from the last run cannot be read and are dropped', error);
+      this.#leftOver = [];
+    }
+    return this.#leftOver;
+  }
+
+  /**
+   * Writes the edits not yet answered to the box: those an earlier run left (still undecided) and
+   * this run's, the latest of each item, for the signed-in user.
+   */
+  async #keepEdits(): Promise<void> {
+    const user = this.#userId;
+    const userId = await user;
+    // Another user meanwhile: a later call keeps that user's edits.
+    if (user !== this.#userId) return;
+    const latest = new Map<number, LineWrite>();
+    for (const write of [...this.#sent.values(), ...this.#waiting.values()]) latest.set(write.itemId, write);
+    const edits = [
+      ...this.#storedLeftOver(),
+      ...(userId === undefined
+        ? []
+        : [...latest.values()].map(
+            ({ branchId, itemId, quantity }) => new PendingCartEdit({ userId, branchId, itemId, quantity }),
+          )),
+    ];
+    const text = JSON.stringify(edits.map((edit) => edit.toJson()));
+    if (text === this.#keptText) return;
+    this.#keptText = text;
+    try {
+      await BoxValues.pendingCartEdits.write(this.ref.read(boxStoreProvider), edits);
+    } catch (error) {
+      log.warning('The cart edits not yet written could not be kept on the device', error);
+    }
+  }
+
+  /** The signed-in user's id, once read; undefined when it cannot be read. */
+  async #readUserId(): Promise<string | undefined> {
+    try {
+      return (await this.ref.read(userFutureProvider.future))?.uid;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Puts the server's line in place of the device's line of the same item; the cart takes its id. */
   #syncCartItem(serverLine: CartItem): void {
     const lines = [...(this.#currentCart()?.cartItems ?? [])];
@@ -273,7 +513,9 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
       const index = cartItemIndexOf(lines, write.itemId);
       if (index >= 0 && write.quantity === 0) lines.splice(index, 1);
       else if (index >= 0) lines[index] = lines[index]!.copyWith({ quantity: write.quantity });
-      else if (write.quantity > 0) lines.push(new CartItem({ item: write.item, quantity: write.quantity }));
+      else if (write.quantity > 0 && write.item !== undefined) {
+        lines.push(new CartItem({ item: write.item, quantity: write.quantity }));
+      }
     }
     for (const itemId of this.#hidden) {
       const index = cartItemIndexOf(lines, itemId);
@@ -295,11 +537,13 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
     this.#hidden.clear();
     this.#lineAdded = false;
     this.#countPending();
+    void this.#keepEdits();
   }
 
   #forgetSent(write: LineWrite): void {
     if (this.#sent.get(write.itemId) === write) this.#sent.delete(write.itemId);
     this.#countPending();
+    void this.#keepEdits();
   }
 
   #countPending(): void {
@@ -317,7 +561,7 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
   #flushWhenTheAppLeaves(): void {
     const lifecycle = this.#platform()?.lifecycle;
     if (lifecycle === undefined) return;
-    const stop = lifecycle.onPause(() => this.flushPendingWrites());
+    const stop = lifecycle.onPause(() => void this.flushPendingWrites());
     this.ref.onDispose(stop);
   }
 
@@ -359,6 +603,15 @@ export class CartAsyncNotifier extends AsyncNotifier<Cart | undefined> {
 export const cartAsyncNotifierProvider = asyncNotifierProvider(() => new CartAsyncNotifier(), {
   name: 'cartAsyncNotifierProvider',
 });
+
+/**
+ * The sign-out's first step: the cart's edits not yet written go out (and are answered) under the
+ * user still signed in, for a few seconds at most. Nothing to do when no write is pending.
+ */
+export async function sendCartEditsBeforeSignOut(read: Ref['read']): Promise<void> {
+  if (read(pendingCartWritesStateProvider) === 0) return;
+  await read(cartAsyncNotifierProvider.notifier).sendPendingWrites();
+}
 
 /**
  * True while the cart is being read or a line write waits for its debounce or its answer: the
