@@ -122,12 +122,31 @@ describe('building the request', () => {
     [42, '/api/regions/42'],
     ['S-1', '/api/regions/S-1'],
     ['a/b c?', '/api/regions/a%2Fb%20c%3F'],
+    ['...', '/api/regions/...'],
+    ['.a', '/api/regions/.a'],
+    ['%2e%2e%2f', '/api/regions/%252e%252e%252f'],
+    ['<img src=x>', '/api/regions/%3Cimg%20src%3Dx%3E'],
   ])('puts the path parameter %j into one encoded segment', async (id, path) => {
     api = newApi();
     answer({ id: 1 });
     await api.getRegion(id);
     expect(new URL(seen[0]!.url).pathname).toBe(path);
   });
+
+  it.each(['', '.', '..', '%2e', '%2E.', '.%2e', '%2e%2E'])(
+    'refuses the path parameter %j before anything is sent',
+    async (id) => {
+      api = newApi();
+      answer({ id: 1 });
+      const failure = await failureOf(api.estimate(id));
+      expect(failure.kind).toBe(HttpFailureKind.unknown);
+      expect(failure.message).toMatch(
+        /^The request to \/orders\/\{id\}\/estimate could not be built: The path parameter \{id\}/,
+      );
+      expect(seen).toEqual([]);
+      expect(sentConfigs).toEqual([]);
+    },
+  );
 
   it('sends the operation headers first, caller headers over them, absent ones not at all', async () => {
     api = newApi();

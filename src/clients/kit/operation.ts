@@ -177,12 +177,33 @@ function buildQuery(query: Operation['query']): Record<string, string | string[]
 
 const PLACEHOLDER = /\{([^{}]+)\}/g;
 
-function fillPath(template: string, params: Operation['pathParams']): string {
+/**
+ * An empty segment, "." or "..", also percent-encoded ("%2e%2E"): a URL parser or the server
+ * folds it away, so "/carts/{id}" with ".." would go to the folder above with the user's token.
+ */
+const DOT_SEGMENT = /^(?:\.|%2e){0,2}$/i;
+
+/** Refused path parameter: the request is never sent. */
+export class PathParameterError extends Error {
+  override readonly name = 'PathParameterError';
+}
+
+/**
+ * The path of `template` with each placeholder replaced by its value, percent-encoded once as one
+ * segment. A value that would name no segment, the current one or the one above is refused.
+ */
+export function fillPath(template: string, params: Operation['pathParams']): string {
   return template.replace(PLACEHOLDER, (_, name: string) => {
     if (params === undefined || !Object.hasOwn(params, name)) {
-      throw new Error(`No value for the path parameter {${name}} of ${template}`);
+      throw new PathParameterError(`No value for the path parameter {${name}} of ${template}`);
     }
-    return encodeURIComponent(scalarText(params[name], `path parameter {${name}}`));
+    const text = scalarText(params[name], `path parameter {${name}}`);
+    if (DOT_SEGMENT.test(text)) {
+      throw new PathParameterError(
+        `The path parameter {${name}} of ${template} is ${text === '' ? 'empty' : `"${text}"`}, not a segment`,
+      );
+    }
+    return encodeURIComponent(text);
   });
 }
 
