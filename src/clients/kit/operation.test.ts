@@ -8,13 +8,13 @@ import { JsonEncodingError, ModelDecodingError } from './errors';
 import { createOperationFrame, securityEntry } from './operation';
 import type { ApiResponse, CallOptions, MultipartFile, QueryValue } from './operation';
 import { createRegistry } from './registry';
-import { Language, Point, Region, SignIn } from './test_fixtures';
+import { Language, Page, Point, Region, SignIn } from './test_fixtures';
 import type { Point as PointT, Region as RegionT, SignIn as SignInT } from './test_fixtures';
 
 const BASE = 'http://service.test/api';
 const SECURITY = securityEntry('apiKey', 'Authorization', 'Authorization', 'header');
 const frame = createOperationFrame({
-  registry: createRegistry({ models: { Point, Region, SignIn } }),
+  registry: createRegistry({ models: { Page, Point, Region, SignIn } }),
   security: [SECURITY],
 });
 
@@ -70,6 +70,16 @@ class SampleApi {
   misnamed() {
     // @ts-expect-error a reply name the registry does not know
     return frame.call(this.client, { method: 'GET', path: '/x', reply: 'Regoin' });
+  }
+
+  regionPage(limit: number) {
+    return frame.call(this.client, {
+      method: 'GET',
+      path: '/regions/page',
+      query: { limit },
+      itemsLimit: limit,
+      reply: 'Page',
+    });
   }
 
   estimate(id: string) {
@@ -281,6 +291,18 @@ describe('decoding the answer', () => {
     const response = await api.getRegion(1);
     expect(response.data).toBeUndefined();
     expect(response.status).toBe(200);
+  });
+
+  it('keeps no more entries of a page than were asked for, cut before they are decoded', async () => {
+    api = newApi();
+    const body = { items: [{ id: 1 }, { id: 2 }, { id: 'not a region' }], count: 3 };
+    answer(body);
+    const response = await api.regionPage(2);
+    expect(response.data?.items?.map((r) => r.id)).toEqual([1, 2]);
+    expect(response.data?.count).toBe(3);
+    expect(response.raw.data).toEqual(body);
+    answer({ items: [{ id: 1 }], count: 1 });
+    expect((await api.regionPage(2)).data?.items?.map((r) => r.id)).toEqual([1]);
   });
 
   it('decodes a list answer', async () => {

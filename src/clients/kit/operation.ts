@@ -62,6 +62,11 @@ export interface Operation {
   readonly multipart?: MultipartBody;
   /** Security entries of this operation, instead of the frame's default ones (`[]` for a public one). */
   readonly secure?: readonly SecurityEntry[];
+  /**
+   * The page size the operation asks for: an answer whose "items" list holds more keeps only this
+   * many, cut before it is decoded, so a broken or hostile answer costs no more than a full page.
+   */
+  readonly itemsLimit?: number | undefined;
 }
 
 /** The names an answer can be decoded under: a model (or listed enum) of the registry, a primitive or a collection form. */
@@ -338,6 +343,14 @@ function isAbsentBody(data: unknown): boolean {
   return data === undefined || data === null || data === '';
 }
 
+/** The answer body with its "items" list cut to `limit` entries; the body itself as it came otherwise. */
+function withItemsUpTo(data: unknown, limit: number | undefined): unknown {
+  if (limit === undefined || typeof data !== 'object' || data === null || Array.isArray(data)) return data;
+  const items = (data as { readonly items?: unknown }).items;
+  if (!Array.isArray(items) || items.length <= limit) return data;
+  return { ...data, items: items.slice(0, Math.max(0, limit)) };
+}
+
 /** The frame every endpoint class of one client sends its operations through. */
 export function createOperationFrame<M>(frameConfig: OperationFrameConfig<M>): OperationFrame<M> {
   const { registry } = frameConfig;
@@ -378,7 +391,7 @@ export function createOperationFrame<M>(frameConfig: OperationFrameConfig<M>): O
       let data: Deserialized<M, N> | undefined;
       if (!isAbsentBody(raw.data)) {
         try {
-          data = registry.deserialize(raw.data, op.reply);
+          data = registry.deserialize(withItemsUpTo(raw.data, op.itemsLimit), op.reply);
         } catch (error) {
           throw new HttpFailure({
             kind: HttpFailureKind.unknown,
