@@ -1,7 +1,8 @@
 /**
- * The most entries a list drawn from a service's answer shows (branches, addresses, cancel reasons,
- * the lines of an order to reorder). Real lists stay far below it; a broken or hostile answer with
- * tens of thousands of entries then costs a short wait instead of minutes of drawing.
+ * The most entries a list drawn from a service's answer or the device's stores shows (branches,
+ * addresses, regions, favourites, offers, cancel reasons, an order's lines, search history). Real
+ * lists stay far below it; a broken or hostile answer with tens of thousands of entries then costs
+ * a short wait instead of minutes of drawing.
  */
 export const maxShownEntries = 200;
 

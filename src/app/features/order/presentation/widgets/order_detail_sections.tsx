@@ -4,6 +4,7 @@ import { format } from '@/app/util/formatters';
 import { WaveShimmer } from '@/app/util/widgets';
 import type { Order } from '@/app/features/order/domain/order';
 import { formatOrderDateTime, money } from './order_format';
+import { shownEntries } from '@/app/util/shown_entries';
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -39,7 +40,7 @@ export function OrderDetailItems({ order }: { order: Order }) {
   return (
     <section className="order-section" data-testid="order-detail-items">
       <h3 className="order-section-title">{translate('order_items')}</h3>
-      {lines.map((line, index) => {
+      {shownEntries(lines).map((line, index) => {
         const amount = line.quantity * (line.item?.unitValue ?? 0);
         const unit = line.item?.unitType ?? line.unitType;
         return (
