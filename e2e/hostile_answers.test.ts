@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedOrderId, seedUserIds } from '@standin/seed';
-import { type AppSession, shows, signedIn, startApp } from './support/app';
+import { type AppSession, shows, signedIn, startApp, toastTitles } from './support/app';
 import { goTo, pullToRefresh, requestsTo } from './support/orders';
 
 /**
@@ -49,7 +49,7 @@ describe('answers that are not what the app asked for', () => {
     await session?.close();
   });
 
-  it('opens the detail of an order whose id needs percent-encoding, asking for it encoded once', async () => {
+  it('opens the detail and the tracking of an order whose id needs percent-encoding, asking for it encoded once', async () => {
     const { page } = session;
     const id = 'ORD-<1>%';
     await page.evaluate(
@@ -73,6 +73,48 @@ describe('answers that are not what the app asked for', () => {
     expect(asked.map((r) => r.path)).not.toContain(
       `/client/api/orders/${encodeURIComponent(encodeURIComponent(id))}`,
     );
+
+    // On its way: the tracking page draws its sheet for this order.
+    await goTo(page, '/order');
+    await tile.locator('[data-testid="order-track-button"]').click();
+    const tracking = await shows(page, 'order-tracking-page');
+    await tracking.locator('[data-testid="order-stepper"]').waitFor();
+  });
+
+  it('refuses to clear a cart whose id is "..", sending nothing, and says it failed', async () => {
+    const { page } = session;
+    await goTo(page, '/cart');
+    const cart = await shows(page, 'cart-page');
+    await cart.getByTestId('clear-cart-button').waitFor();
+    await page.evaluate(async () => {
+      const standin = window.__standin!;
+      const last = standin.lastRequest({ service: 'market', method: 'GET', path: '/client/api/carts' })!;
+      const answer = await fetch(last.url, {
+        headers: { authorization: last.headers['authorization'] ?? '' },
+      });
+      const body = (await answer.json()) as Record<string, unknown>;
+      standin.script({
+        service: 'market',
+        method: 'GET',
+        path: '/client/api/carts',
+        body: { ...body, id: '..' },
+        times: 5,
+      });
+    });
+    await pullToRefresh(page, 'cart-page');
+    await expect
+      .poll(() => requestsTo(page, 'market', 'GET', '/client/api/carts').then((asked) => asked.length))
+      .toBeGreaterThan(1);
+    const writes = () =>
+      page.evaluate(() =>
+        window.__standin!.requests((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`),
+      );
+    const before = (await writes()).length;
+    await cart.getByTestId('clear-cart-button').click();
+    await page.locator('.cart-clear-dialog button.app-alert-button-filled').click();
+    await expect.poll(() => toastTitles(page)).toContain('Failed to clear cart');
+    const sent = (await writes()).slice(before);
+    expect(sent).toEqual([]);
   });
 
   it('draws no more orders than it asked for when the list answers ten thousand', async () => {
