@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
+import { fallbackTokenWarning } from './scripts/fallback_token_warning.ts';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
 import { ioniconModules } from './scripts/ionicon_modules.ts';
 import { startupSplash } from './scripts/startup_splash.ts';
@@ -206,6 +207,7 @@ export default defineConfig(({ mode }) => ({
     standInWorker(mode !== 'production'),
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),
+    fallbackTokenWarning(),
     preloadStartupChunks(
       /src\/app\/(features\/startup\/app_shell\.tsx|i18n\/translations\.ts|core\/provider_observer_setup\.ts)$/,
     ),

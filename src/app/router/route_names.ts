@@ -76,6 +76,20 @@ export function pathOf(location: string): string {
   return path === '' ? '/' : path;
 }
 
+/**
+ * A path parameter as a page takes it: the router hands on the segment as the address holds it, so
+ * it is decoded here, once, as `locationOfNamed` and the links encoded it once. A segment that is not
+ * valid percent-encoding stays as it is.
+ */
+export function decodeRouteParam(segment: string | undefined): string {
+  if (segment === undefined) return '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /** A branch id of a branch-map location: digits only, read as a whole number. */
 export function parseBranchId(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;

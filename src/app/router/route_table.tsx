@@ -27,7 +27,15 @@ import {
 } from '../features/order/presentation/order_rate_state_providers';
 import { pickedLocationStateProvider } from '../features/map/presentation/picked_location_provider';
 import { noLoginFlags } from './redirect';
-import { matchesRoute, parseBranchId, pathOf, RouteNames, RoutePaths, type RouteName } from './route_names';
+import {
+  decodeRouteParam,
+  matchesRoute,
+  parseBranchId,
+  pathOf,
+  RouteNames,
+  RoutePaths,
+  type RouteName,
+} from './route_names';
 import { RouterErrorPage } from './error_pages';
 import {
   ComingSoonPage,
@@ -116,16 +124,21 @@ function ReorderRoute() {
   return <ReorderPage orderId={textOf(useRouteExtra())} />;
 }
 
+/** A path parameter of the current route, decoded once (Ionic's outlet hands on the raw segment). */
+function useRouteParam(name: string): string {
+  return decodeRouteParam(useParams()[name]);
+}
+
 function DiscountRoute() {
-  return <DiscountPage discountOfferId={useParams().discountOfferId ?? ''} />;
+  return <DiscountPage discountOfferId={useRouteParam('discountOfferId')} />;
 }
 
 function OrderTrackingRoute() {
-  return <OrderTracking orderId={useParams().orderId ?? ''} />;
+  return <OrderTracking orderId={useRouteParam('orderId')} />;
 }
 
 function OrderDetailRoute() {
-  return <OrderDetail orderId={useParams().orderId ?? ''} />;
+  return <OrderDetail orderId={useRouteParam('orderId')} />;
 }
 
 function CartTabRoot() {

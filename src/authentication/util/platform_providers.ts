@@ -25,4 +25,5 @@ export const attestationProvider = provider<AttestationService>(
 /** The verification service's client key, from the build setting (tests override it). */
 export const verificationClientKeyProvider = provider<string>(() => verificationClientKeySetting(), {
   name: 'VerificationClientKey',
+  secret: true,
 });

@@ -8,13 +8,13 @@ import { JsonEncodingError, ModelDecodingError } from './errors';
 import { createOperationFrame, securityEntry } from './operation';
 import type { ApiResponse, CallOptions, MultipartFile, QueryValue } from './operation';
 import { createRegistry } from './registry';
-import { Language, Point, Region, SignIn } from './test_fixtures';
+import { Language, Page, Point, Region, SignIn } from './test_fixtures';
 import type { Point as PointT, Region as RegionT, SignIn as SignInT } from './test_fixtures';
 
 const BASE = 'http://service.test/api';
 const SECURITY = securityEntry('apiKey', 'Authorization', 'Authorization', 'header');
 const frame = createOperationFrame({
-  registry: createRegistry({ models: { Point, Region, SignIn } }),
+  registry: createRegistry({ models: { Page, Point, Region, SignIn } }),
   security: [SECURITY],
 });
 
@@ -72,6 +72,16 @@ class SampleApi {
     return frame.call(this.client, { method: 'GET', path: '/x', reply: 'Regoin' });
   }
 
+  regionPage(limit: number) {
+    return frame.call(this.client, {
+      method: 'GET',
+      path: '/regions/page',
+      query: { limit },
+      itemsLimit: limit,
+      reply: 'Page',
+    });
+  }
+
   estimate(id: string) {
     return frame.callRaw(this.client, { method: 'POST', path: '/orders/{id}/estimate', pathParams: { id } });
   }
@@ -122,12 +132,31 @@ describe('building the request', () => {
     [42, '/api/regions/42'],
     ['S-1', '/api/regions/S-1'],
     ['a/b c?', '/api/regions/a%2Fb%20c%3F'],
+    ['...', '/api/regions/...'],
+    ['.a', '/api/regions/.a'],
+    ['%2e%2e%2f', '/api/regions/%252e%252e%252f'],
+    ['<img src=x>', '/api/regions/%3Cimg%20src%3Dx%3E'],
   ])('puts the path parameter %j into one encoded segment', async (id, path) => {
     api = newApi();
     answer({ id: 1 });
     await api.getRegion(id);
     expect(new URL(seen[0]!.url).pathname).toBe(path);
   });
+
+  it.each(['', '.', '..', '%2e', '%2E.', '.%2e', '%2e%2E'])(
+    'refuses the path parameter %j before anything is sent',
+    async (id) => {
+      api = newApi();
+      answer({ id: 1 });
+      const failure = await failureOf(api.estimate(id));
+      expect(failure.kind).toBe(HttpFailureKind.unknown);
+      expect(failure.message).toMatch(
+        /^The request to \/orders\/\{id\}\/estimate could not be built: The path parameter \{id\}/,
+      );
+      expect(seen).toEqual([]);
+      expect(sentConfigs).toEqual([]);
+    },
+  );
 
   it('sends the operation headers first, caller headers over them, absent ones not at all', async () => {
     api = newApi();
@@ -262,6 +291,18 @@ describe('decoding the answer', () => {
     const response = await api.getRegion(1);
     expect(response.data).toBeUndefined();
     expect(response.status).toBe(200);
+  });
+
+  it('keeps no more entries of a page than were asked for, cut before they are decoded', async () => {
+    api = newApi();
+    const body = { items: [{ id: 1 }, { id: 2 }, { id: 'not a region' }], count: 3 };
+    answer(body);
+    const response = await api.regionPage(2);
+    expect(response.data?.items?.map((r) => r.id)).toEqual([1, 2]);
+    expect(response.data?.count).toBe(3);
+    expect(response.raw.data).toEqual(body);
+    answer({ items: [{ id: 1 }], count: 1 });
+    expect((await api.regionPage(2)).data?.items?.map((r) => r.id)).toEqual([1]);
   });
 
   it('decodes a list answer', async () => {

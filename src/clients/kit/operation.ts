@@ -62,6 +62,11 @@ export interface Operation {
   readonly multipart?: MultipartBody;
   /** Security entries of this operation, instead of the frame's default ones (`[]` for a public one). */
   readonly secure?: readonly SecurityEntry[];
+  /**
+   * The page size the operation asks for: an answer whose "items" list holds more keeps only this
+   * many, cut before it is decoded, so a broken or hostile answer costs no more than a full page.
+   */
+  readonly itemsLimit?: number | undefined;
 }
 
 /** The names an answer can be decoded under: a model (or listed enum) of the registry, a primitive or a collection form. */
@@ -177,12 +182,33 @@ function buildQuery(query: Operation['query']): Record<string, string | string[]
 
 const PLACEHOLDER = /\{([^{}]+)\}/g;
 
-function fillPath(template: string, params: Operation['pathParams']): string {
+/**
+ * An empty segment, "." or "..", also percent-encoded ("%2e%2E"): a URL parser or the server
+ * folds it away, so "/carts/{id}" with ".." would go to the folder above with the user's token.
+ */
+const DOT_SEGMENT = /^(?:\.|%2e){0,2}$/i;
+
+/** Refused path parameter: the request is never sent. */
+export class PathParameterError extends Error {
+  override readonly name = 'PathParameterError';
+}
+
+/**
+ * The path of `template` with each placeholder replaced by its value, percent-encoded once as one
+ * segment. A value that would name no segment, the current one or the one above is refused.
+ */
+export function fillPath(template: string, params: Operation['pathParams']): string {
   return template.replace(PLACEHOLDER, (_, name: string) => {
     if (params === undefined || !Object.hasOwn(params, name)) {
-      throw new Error(`No value for the path parameter {${name}} of ${template}`);
+      throw new PathParameterError(`No value for the path parameter {${name}} of ${template}`);
     }
-    return encodeURIComponent(scalarText(params[name], `path parameter {${name}}`));
+    const text = scalarText(params[name], `path parameter {${name}}`);
+    if (DOT_SEGMENT.test(text)) {
+      throw new PathParameterError(
+        `The path parameter {${name}} of ${template} is ${text === '' ? 'empty' : `"${text}"`}, not a segment`,
+      );
+    }
+    return encodeURIComponent(text);
   });
 }
 
@@ -317,6 +343,14 @@ function isAbsentBody(data: unknown): boolean {
   return data === undefined || data === null || data === '';
 }
 
+/** The answer body with its "items" list cut to `limit` entries; the body itself as it came otherwise. */
+function withItemsUpTo(data: unknown, limit: number | undefined): unknown {
+  if (limit === undefined || typeof data !== 'object' || data === null || Array.isArray(data)) return data;
+  const items = (data as { readonly items?: unknown }).items;
+  if (!Array.isArray(items) || items.length <= limit) return data;
+  return { ...data, items: items.slice(0, Math.max(0, limit)) };
+}
+
 /** The frame every endpoint class of one client sends its operations through. */
 export function createOperationFrame<M>(frameConfig: OperationFrameConfig<M>): OperationFrame<M> {
   const { registry } = frameConfig;
@@ -357,7 +391,7 @@ export function createOperationFrame<M>(frameConfig: OperationFrameConfig<M>): O
       let data: Deserialized<M, N> | undefined;
       if (!isAbsentBody(raw.data)) {
         try {
-          data = registry.deserialize(raw.data, op.reply);
+          data = registry.deserialize(withItemsUpTo(raw.data, op.itemsLimit), op.reply);
         } catch (error) {
           throw new HttpFailure({
             kind: HttpFailureKind.unknown,

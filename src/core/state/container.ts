@@ -614,6 +614,11 @@ export interface ProviderOptions {
   name?: string;
   /** Dispose the provider when its last listener leaves. Default false: it lives with the container. */
   autoDispose?: boolean;
+  /**
+   * The value is a secret or personal (a code, a phone number, a token, the user's record): observers
+   * that write values write it masked. Default false.
+   */
+  secret?: boolean;
 }
 
 /** What a provider's builder receives. */
@@ -639,6 +644,7 @@ export abstract class ProviderBase<T> implements Listenable<T> {
   readonly #id = ++nextProviderId;
   #name: string | undefined;
   #autoDispose: boolean;
+  #secret: boolean;
   #member: FamilyMember | undefined;
   #holders = 0;
 
@@ -648,6 +654,7 @@ export abstract class ProviderBase<T> implements Listenable<T> {
   constructor(options: ProviderOptions = {}) {
     this.#name = options.name;
     this.#autoDispose = options.autoDispose ?? false;
+    this.#secret = options.secret ?? false;
   }
 
   get origin(): AnyProvider {
@@ -660,6 +667,11 @@ export abstract class ProviderBase<T> implements Listenable<T> {
 
   get autoDispose(): boolean {
     return this.#autoDispose;
+  }
+
+  /** Whether observers write this provider's values masked. */
+  get secret(): boolean {
+    return this.#secret;
   }
 
   /** The family this provider belongs to, if any. */
@@ -675,11 +687,18 @@ export abstract class ProviderBase<T> implements Listenable<T> {
   abstract createElement(core: ContainerCore): ProviderElement;
 
   /** Family use: makes this provider the family's entry for `member.arg`. */
-  joinFamily(member: FamilyMember, name: string | undefined, autoDispose: boolean | undefined): void {
+  joinFamily(
+    member: FamilyMember,
+    name: string | undefined,
+    autoDispose: boolean | undefined,
+    secret?: boolean,
+  ): void {
     if (this.#member) throw new Error(`${this} already belongs to a family`);
     this.#member = member;
     if (name !== undefined) this.#name = name;
     if (autoDispose !== undefined) this.#autoDispose = autoDispose;
+    // A family's mark adds to an entry's own, never takes it away.
+    if (secret === true) this.#secret = true;
   }
 
   /** Container use: a container holds this provider (an element or an override). */

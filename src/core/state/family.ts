@@ -66,8 +66,8 @@ function describe(value: unknown): string {
 
 /**
  * A family of providers keyed by an argument. `createForArg` makes the provider of a new argument;
- * the family's options give each entry its name (`name + "(" + String(arg) + ")"`) and auto-dispose
- * setting when set. An auto-dispose entry leaves the family when no container holds it any more, so
+ * the family's options give each entry its name (`name + "(" + String(arg) + ")"`), auto-dispose
+ * setting and secret mark when set. An auto-dispose entry leaves the family when no container holds it any more, so
  * a later call with the same argument makes a fresh provider.
  */
 export function family<A, P extends AnyProvider>(
@@ -108,7 +108,7 @@ export function family<A, P extends AnyProvider>(
       forget: () => remove(arg, provider),
     };
     const name = options.name === undefined ? undefined : `${options.name}(${String(arg)})`;
-    provider.joinFamily(member, name, options.autoDispose);
+    provider.joinFamily(member, name, options.autoDispose, options.secret);
     insert(arg, provider);
     return provider;
   };

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { futureProvider, provider, ProviderContainer, stateProvider } from '../state';
+import { family, futureProvider, provider, ProviderContainer, stateProvider } from '../state';
 import { DevelopmentFilter, Logger, MemoryOutput, captureLogs, getLogger, setCoreLogger } from './logger';
 import { LoggingProviderObserver, valueText } from './provider_observer';
+import { secretMask } from './request_logger';
 import { unlogged } from './unlogged';
 
 describe('provider observer', () => {
@@ -22,6 +23,84 @@ describe('provider observer', () => {
     c.read(ticker.notifier).state = 3;
     sub.close();
     expect(capture.output.lines.filter((l) => l.includes('ticker'))).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void>, RegExp]>([
+    [
+      'a one-time code',
+      async () => {
+        const code = stateProvider<string | undefined>(() => undefined, {
+          name: 'codeProvider',
+          secret: true,
+        });
+        const c = container();
+        c.read(code);
+        c.read(code.notifier).state = '123456';
+        c.read(code.notifier).state = undefined;
+      },
+      /123456/,
+    ],
+    [
+      'a phone number',
+      async () => {
+        const phone = stateProvider(() => ({ countryCode: '+964', number: '7701234567' }), {
+          name: 'phoneProvider',
+          secret: true,
+        });
+        const c = container();
+        c.read(phone);
+        c.read(phone.notifier).state = { countryCode: '+964', number: '7509876543' };
+      },
+      /7701234567|7509876543/,
+    ],
+    [
+      "the user's record and its failure",
+      async () => {
+        let fail = false;
+        const user = futureProvider(
+          async () => {
+            if (fail) throw new Error('no user +9647701234567');
+            return { uid: 'u-1', phoneNumber: '+9647701234567' };
+          },
+          { name: 'userProvider', secret: true },
+        );
+        const c = container();
+        await c.read(user.future);
+        fail = true;
+        c.invalidate(user);
+        await c.read(user.future).catch(() => undefined);
+      },
+      /7701234567/,
+    ],
+    [
+      'a family entry',
+      async () => {
+        const tokens = family((id: string) => stateProvider(() => `token-of-${id}`), {
+          name: 'tokenProvider',
+          secret: true,
+        });
+        const c = container();
+        c.read(tokens('a'));
+        c.read(tokens('a').notifier).state = 'token-renewed';
+      },
+      /token-of|token-renewed/,
+    ],
+  ])('writes the values of a provider marked secret masked: %s', async (_, run, secret) => {
+    await run();
+    const text = capture.output.text;
+    expect(text).toMatch(/updated from/);
+    expect(text).toContain(secretMask);
+    expect(text).not.toMatch(secret);
+  });
+
+  it('keeps telling nothing from something for a secret provider', () => {
+    const code = stateProvider<string | undefined>(() => undefined, { name: 'codeProvider', secret: true });
+    const c = container();
+    c.read(code);
+    c.read(code.notifier).state = '123456';
+    expect(capture.output.events.at(-1)?.message).toBe(
+      `Provider codeProvider updated from null to ${secretMask}`,
+    );
   });
 
   it('logs an addition and one warning with both values on a change', () => {

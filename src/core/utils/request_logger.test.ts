@@ -153,6 +153,22 @@ describe('masking of secrets', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ["the user's record", { uid: 'u-1', displayName: 'Ali', phoneNumber: '+9647701234567' }, '7701234567'],
+    [
+      'an order with its user',
+      { id: 'ORD-1', user: { uid: 'u-1', phoneNumber: '+9647701234567' } },
+      '7701234567',
+    ],
+    ['a driver', { driver: { name: 'Karwan', phone: '+9647509876543' } }, '7509876543'],
+    ['a verification', { verifyToken: 'vt-secret', otpCode: '654321' }, 'vt-secret|654321'],
+  ])('writes the dump of %s without the secret', (_, body, secret) => {
+    const lines = renderBody(body).join('\n');
+    expect(lines).not.toMatch(new RegExp(secret));
+    expect(lines).toContain(secretMask);
+    expect(renderBody(JSON.stringify(body)).join('\n')).not.toMatch(new RegExp(secret));
+  });
+
   it('masks secrets in a text body that carries JSON', () => {
     const lines = renderBody('{"accessToken": "a\\"1", "otp":1234,"name":"x"}').join('\n');
     expect(lines).not.toMatch(/a\\"1|1234/);
@@ -161,9 +177,13 @@ describe('masking of secrets', () => {
   });
 
   it('masks secret query parameters in the logged address', () => {
-    const uri = requestUri(config({ url: '/verify', params: { phone: '07', token: 'secret', Otp: '1' } }));
-    expect(uri).not.toMatch(/secret|Otp=1/);
-    expect(uri).toMatch(/^https:\/\/identity\.dev\.veskomarket\.com\/verify\?phone=07&token=.+&Otp=.+$/);
+    const uri = requestUri(
+      config({ url: '/verify', params: { phone: '07', token: 'secret', Otp: '1', deviceId: 'd-1' } }),
+    );
+    expect(uri).not.toMatch(/07|secret|Otp=1/);
+    expect(uri).toMatch(
+      /^https:\/\/identity\.dev\.veskomarket\.com\/verify\?phone=.+&token=.+&Otp=.+&deviceId=d-1$/,
+    );
   });
 });
 

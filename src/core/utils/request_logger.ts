@@ -6,7 +6,8 @@ import { log } from './logger';
 /**
  * The request logger of every HTTP client: a box for each request, each answer (with its body) and
  * each failure, written through the core logger (trace for requests and answers, error for failures).
- * It prints no headers and no request bodies, and it masks the values of secret-bearing body keys.
+ * It prints no headers and no request bodies, and it masks the values of secret-bearing body keys
+ * (tokens, codes, keys and phone numbers).
  */
 
 /** Line width of every dump. */
@@ -15,14 +16,19 @@ export const maxWidth = 90;
 /** Replaces the value of every secret-bearing key in a dump. */
 export const secretMask = '••••••';
 
-/** Body keys whose values are tokens, codes or keys; compared case-insensitively. */
+/** Body keys whose values are tokens, codes, keys or phone numbers; compared case-insensitively. */
 export const secretKeys: ReadonlySet<string> = new Set([
   'accesstoken',
   'refreshtoken',
   'token',
   'verificationkey',
   'verifyspeedtoken',
+  'verifytoken',
   'otp',
+  'otpcode',
+  // The user's own number (their record, the orders, the sign-in) and the driver's.
+  'phone',
+  'phonenumber',
   // The push token, sent with app initialisation and device registration.
   'fmctoken',
   'fcmtoken',

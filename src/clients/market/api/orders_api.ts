@@ -85,6 +85,7 @@ export class OrdersApi {
           sortField: 'updatedAt',
           sortDescending: true,
         },
+        itemsLimit: query.limit,
         reply: 'Pagination1OfOrderClientMiniDto',
       },
       options,

@@ -22,6 +22,7 @@ import { RouteNames } from '@/app/router/route_names';
 import { AppBarBackButton } from './app_bar_back_button';
 import { addressesAsyncNotifierProvider } from './addresses_async_notifier';
 import { AddressShimmer, AddressTile } from './address_tile';
+import { shownEntries } from '@/app/util/shown_entries';
 import './address.css';
 
 export interface AddressPageProps {
@@ -97,7 +98,7 @@ export function AddressPage({ selecting }: AddressPageProps) {
               </div>
             ) : (
               <div className="address-list">
-                {list.map((address) => (
+                {shownEntries(list).map((address) => (
                   <AddressTile key={address.id} address={address} selecting={selecting} />
                 ))}
               </div>

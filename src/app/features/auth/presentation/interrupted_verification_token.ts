@@ -7,4 +7,5 @@ import { stateProvider } from '@/core/state';
  */
 export const interruptedVerificationTokenStateProvider = stateProvider<string | undefined>(() => undefined, {
   name: 'interruptedVerificationTokenStateProvider',
+  secret: true,
 });

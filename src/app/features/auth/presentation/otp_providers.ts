@@ -4,11 +4,13 @@ import type { PhoneNumber } from '../domain/phone_number';
 /** The phone number typed on the login page; none until the user types. */
 export const phoneNumberStateProvider = stateProvider<PhoneNumber | undefined>(() => undefined, {
   name: 'phoneNumberStateProvider',
+  secret: true,
 });
 
 /** The text of the code input as last changed; kept when the login page is left. */
 export const otpCodeStateProvider = stateProvider<string | undefined>(() => undefined, {
   name: 'otpCodeStateProvider',
+  secret: true,
 });
 
 /** Whether the login page shows the code step (a code was requested); false for a new login page. */

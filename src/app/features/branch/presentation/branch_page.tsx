@@ -17,13 +17,14 @@ import { AppBarBackButton } from '@/app/features/address/presentation/app_bar_ba
 import type { Branch } from '../domain/model/branch';
 import { branchesFutureProvider } from './branch_providers';
 import { BranchesShimmer, BranchTile } from './branch_tile';
+import { shownEntries } from '@/app/util/shown_entries';
 import './branch.css';
 
 /** The branches, one tile each, with a line between rows. */
 export function BranchesList({ branches }: { branches: readonly Branch[] }) {
   return (
     <div className="branch-list" data-testid="branch-list">
-      {branches.map((branch) => (
+      {shownEntries(branches).map((branch) => (
         <BranchTile key={branch.id} branchId={branch.id} />
       ))}
     </div>

@@ -27,6 +27,7 @@ import { ordersNotifierProvider } from '@/app/features/order/presentation/orders
 import { rootIndexStateProvider, RootTab } from '@/app/features/root/root_index_state_provider';
 import { isAvailableNow, reorderQuantityOf } from '../domain/reorder_quantity';
 import { addAllItemToCartStateProvider, estimateItemAsyncNotifierProvider } from './reorder_notifiers';
+import { shownEntries } from '@/app/util/shown_entries';
 import './checkout.css';
 
 const inCart = (cart: Cart | undefined, itemId: number | undefined) =>
@@ -173,7 +174,7 @@ export function ReorderPage({ orderId }: { orderId: string | undefined }) {
                   </p>
                 ) : (
                   <div className="reorder-list">
-                    {value.items.map((item, index) => (
+                    {shownEntries(value.items).map((item, index) => (
                       <ReorderItem key={item.itemId ?? `at-${index}`} item={item} />
                     ))}
                   </div>

@@ -8,6 +8,7 @@ import { ErrorHandlerWidget, generalDialog, ImagePlaceHolder } from '@/app/util/
 import type { DiscountOffer } from '../domain/discount_offer';
 import { discountOfferFutureProvider } from './discount_offer_providers';
 import { DiscountDialog, loadDiscountPage, prefetchDiscountPage } from './discount_dialog';
+import { shownEntries } from '@/app/util/shown_entries';
 import './discount.css';
 
 /** One offer's banner; a tap opens the offer's items over the current page. */
@@ -69,7 +70,7 @@ export function DiscountOfferList() {
     data: (list) =>
       list.length === 0 ? null : (
         <div className="discount-offer-list" data-testid="discount-offer-list">
-          {list.map((offer) => (
+          {shownEntries(list).map((offer) => (
             <DiscountOfferTile key={offer.id} offer={offer} />
           ))}
         </div>

@@ -10,6 +10,7 @@ import { ErrorHandlerWidget, WaveShimmer } from '@/app/util/widgets';
 import { AppBarBackButton } from '@/app/features/address/presentation/app_bar_back_button';
 import { ItemCartModifier, ItemImage, useOpenItemDetail } from '@/app/features/item/presentation/widgets';
 import { favoritesFutureProvider, favoritesNotifierProvider } from './favorites_notifier';
+import { shownEntries } from '@/app/util/shown_entries';
 import './favorite.css';
 
 /** One favourite: the heart takes it off the list, the controls change its cart line, a tap opens it. */
@@ -77,7 +78,7 @@ function FavoritesList() {
     );
   return (
     <div className="favorite-list" data-testid="favorite-list">
-      {items.map((item, index) => (
+      {shownEntries(items).map((item, index) => (
         <FavoriteTile key={item.favoriteId ?? `new-${item.id ?? index}`} item={item} />
       ))}
     </div>

@@ -21,6 +21,7 @@ import { ordersFutureProvider } from './order_providers';
 import { ordersNotifierProvider } from './orders_notifier';
 import { recentUpdatesNotifierProvider } from './recent_updates_notifier';
 import { OrderTile } from './widgets/order_tile';
+import { shownEntries } from '@/app/util/shown_entries';
 import './orders.css';
 
 /** Tiles are 300 high with a 20 gap: the list offset of the tile at `index`. */
@@ -59,7 +60,7 @@ function OrderList({ content }: { content: React.RefObject<HTMLIonContentElement
   if (orders.length === 0) return <EmptyOrders />;
   return (
     <div className="order-list" data-testid="order-list">
-      {orders.map((order, index) => (
+      {shownEntries(orders).map((order, index) => (
         <OrderTile key={order.id ?? `index-${index}`} order={order} />
       ))}
     </div>

@@ -40,6 +40,7 @@ import { profileStateNotifierProvider } from './profile_state_notifier';
 import { profileUpdateAsyncNotifierProvider } from './profile_update_async_notifier';
 import { regionsFutureProvider } from './regions_future_provider';
 import { userFutureProvider } from './user_future_provider';
+import { shownEntries } from '@/app/util/shown_entries';
 import './profile.css';
 
 /** The display name is required; spaces alone do not count. */
@@ -222,7 +223,7 @@ function RegionSelector({ showValidation }: { showValidation: boolean }) {
     showFloatingSheet(
       ({ close }) => (
         <IonList lines="none" className="profile-sheet-list" data-testid="profile-region-sheet">
-          {list.map((region) => (
+          {shownEntries(list).map((region) => (
             <IonItem
               key={region.id ?? region.title}
               button

@@ -29,5 +29,5 @@ export const userFutureProvider = futureProvider<User | undefined>(
     }
     return user;
   },
-  { name: 'userFutureProvider' },
+  { name: 'userFutureProvider', secret: true },
 );

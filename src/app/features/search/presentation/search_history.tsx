@@ -5,6 +5,7 @@ import { showConfirmDialog } from '@/app/util/widgets';
 import { searchHistoryNotifierProvider } from './search_history_notifier';
 import { searchTextNotifierProvider } from './search_text_notifier';
 import { SearchAnimation } from './search_animation';
+import { shownEntries } from '@/app/util/shown_entries';
 
 /** How long a press lasts before it asks to delete the entry. */
 const longPressMs = 500;
@@ -77,7 +78,7 @@ export function SearchHistory() {
     <div className="search-history" data-testid="search-history">
       <h2 className="search-history-title">{translate('search_history')}</h2>
       <div className="search-history-chips">
-        {history.map((text) => (
+        {shownEntries(history).map((text) => (
           <SearchHistoryChip key={text} text={text} />
         ))}
       </div>

@@ -10,6 +10,7 @@ import {
   orderCancelNotifierProvider,
   selectedCancelReasonStateProvider,
 } from '../cancel_order_providers';
+import { shownEntries } from '@/app/util/shown_entries';
 
 function ReasonTile({
   reason,
@@ -75,7 +76,7 @@ export function CancelReasonSheet({ orderId, controls }: { orderId: string; cont
                 {translate('select_reason_for_canceling')}
               </p>
               <div role="radiogroup" aria-labelledby="order-cancel-heading" className="order-cancel-reasons">
-                {list.map((reason) => (
+                {shownEntries(list).map((reason) => (
                   <ReasonTile
                     key={reason.id}
                     reason={reason}

@@ -6,6 +6,7 @@ import { WaveShimmer } from '@/app/util/widgets';
 import type { Order } from '@/app/features/order/domain/order';
 import { orderLinePrice } from '@/app/features/order/domain/order_line_price';
 import { formatOrderDateTime, money } from './order_format';
+import { shownEntries } from '@/app/util/shown_entries';
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -41,7 +42,7 @@ export function OrderDetailItems({ order }: { order: Order }) {
   return (
     <section className="order-section" data-testid="order-detail-items">
       <h3 className="order-section-title">{translate('order_items')}</h3>
-      {lines.map((line, index) => {
+      {shownEntries(lines).map((line, index) => {
         const amount = line.quantity * (line.item?.unitValue ?? 0);
         const unit = line.item?.unitType ?? line.unitType;
         return (
