@@ -92,6 +92,7 @@ function useCheckoutEstimate(): { status: CheckoutEstimateStatus; retry: () => v
   const willAsk = status === 'missing' && key !== undefined;
   useLayoutEffect(() => {
     if (!willAsk || placing || !shown.current) return;
+    if (container.read(placeOrderAsyncNotifier.notifier).placed) return;
     askForEstimate(container);
   }, [container, willAsk, key, placing]);
 
