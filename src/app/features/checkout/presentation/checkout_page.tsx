@@ -18,10 +18,7 @@ import { useTranslations } from '@/app/i18n';
 import { RoutePaths } from '@/app/router/route_names';
 import { BottomNavigationForFabButton, Fab, FabPadding } from '@/app/util/widgets';
 import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
-import {
-  cartAsyncNotifierProvider,
-  cartValueProvider,
-} from '@/app/features/cart/presentation/cart_async_notifier';
+import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
 import {
   checkoutEstimateStatusProvider,
   orderEstimateNotifierProvider,
@@ -70,16 +67,16 @@ function askForEstimate(container: ReturnType<typeof useContainer>) {
 
 /**
  * Keeps the page's estimate that of the cart and address it shows: when there is none for them (the
- * page was opened again after a reload, or the cart changed underneath) it asks for one, while the page is the one shown and no order is being placed. Gives the status to
- * show: a missing estimate about to be asked for reads as calculating, one that cannot be asked for
- * as failed (with its retry).
+ * page was opened again after a reload, or the cart changed underneath) it asks for one, while the
+ * page is the one shown and no order is being placed. Gives the status to show: a missing estimate
+ * about to be asked for reads as calculating, one that cannot be asked for as failed (with its retry).
  */
 function useCheckoutEstimate(): { status: CheckoutEstimateStatus; retry: () => void } {
   const container = useContainer();
   const status = useWatch(checkoutEstimateStatusProvider);
   const cart = useWatch(cartAsyncNotifierProvider);
   const address = useWatch(selectedAddressNotifierProvider);
-  const key = checkoutEstimateKey(useWatch(cartValueProvider), address?.id);
+  const key = checkoutEstimateKey(cart.valueOrUndefined, address?.id);
   const placing = useWatch(placeOrderAsyncNotifier).isLoading;
   const shown = useRef(true);
   useIonViewWillEnter(() => {

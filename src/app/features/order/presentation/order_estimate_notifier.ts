@@ -99,7 +99,7 @@ export const checkoutEstimateStatusProvider = provider<CheckoutEstimateStatus>(
       ref.watch(cartValueProvider),
       ref.watch(selectedAddressNotifierProvider)?.id,
     );
-    // Read after the state it goes with: a new request sets it before its loading state.
+    // It changes only while the state is loading, and the request's outcome changes the state again.
     const askedFor = ref.read(orderEstimateNotifierProvider.notifier).askedFor;
     return checkoutEstimateStatus(estimate, askedFor, current);
   },
