@@ -9,10 +9,12 @@ const identity = serviceOrigins.identity[1];
 
 describe('StandIn', () => {
   const standin = useStandIn();
+  let kept = 0;
   standin
     .service('market')
     .get('/client/api/items/discounted', () => ({ route: 'discounted' }))
     .get('/client/api/items/:id', ({ params }) => ({ route: 'item', id: params['id'] }))
+    .post('/client/api/kept', () => ({ kept: (kept += 1) }))
     .post('/client/api/echo', ({ body, query }) => ({ body, categoryIds: query.getAll('categoryIds') }));
   standin.service('identity').put('/api/v1/test/form-echo', ({ body }) => body as object);
 
@@ -153,6 +155,13 @@ describe('StandIn', () => {
       standin.script({ service: 'market', path: '/client/api/items/5', drop: true });
       await expect(fetch(item)).rejects.toThrow();
       expect(standin.requests()).toHaveLength(1);
+    });
+
+    it('lets the route do its work and then loses its answer when the answer is dropped', async () => {
+      standin.script({ service: 'market', path: '/client/api/kept', dropAnswer: true });
+      const send = () => fetch(`${market}/client/api/kept`, { method: 'POST' });
+      await expect(send()).rejects.toThrow();
+      expect(await (await send()).json()).toEqual({ kept: 2 });
     });
 
     it.each<[string, Partial<Script>, number[]]>([

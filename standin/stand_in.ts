@@ -55,6 +55,11 @@ export interface Script {
   readonly malformed?: true;
   /** Fail at the network level. */
   readonly drop?: true;
+  /**
+   * Let the route do its work, then fail at the network level: the request arrived and took effect,
+   * but its answer is lost on the way back (an order placed whose answer never comes).
+   */
+  readonly dropAnswer?: true;
   /** How many matching requests it answers; default 1, Infinity for all. */
   readonly times?: number;
 }
@@ -262,7 +267,9 @@ export class StandIn implements StandInHost {
     if (script !== undefined && (script.status !== undefined || script.body !== undefined)) {
       return json(script.status ?? 200, script.body, extraHeaders);
     }
-    return withHeaders(await this.#route(service, request, entry, body), extraHeaders);
+    const answer = await this.#route(service, request, entry, body);
+    if (script?.dropAnswer === true) return HttpResponse.error();
+    return withHeaders(answer, extraHeaders);
   }
 
   #takeScript(entry: LoggedRequest): Script | undefined {

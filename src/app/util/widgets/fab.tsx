@@ -5,14 +5,16 @@ import './widgets.css';
 export interface FabProps {
   label: string;
   loading?: boolean;
+  /** Drawn and announced as unavailable; taps do nothing. */
+  disabled?: boolean;
   onTap?: () => void;
 }
 
 /** A page's bottom action bar: one full-width primary button on a raised panel. */
-export function Fab({ label, loading = false, onTap }: FabProps) {
+export function Fab({ label, loading = false, disabled = false, onTap }: FabProps) {
   return (
     <div className="app-fab">
-      <PrimaryButton label={label} loading={loading} onTap={onTap} expand />
+      <PrimaryButton label={label} loading={loading} disabled={disabled} onTap={onTap} expand />
     </div>
   );
 }

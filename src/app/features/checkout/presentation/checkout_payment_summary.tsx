@@ -1,3 +1,4 @@
+import { IonButton } from '@ionic/react';
 import { useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { format } from '@/app/util/formatters';
@@ -5,6 +6,7 @@ import { amountOf } from '@/app/features/cart/domain/quantity_rule';
 import { cartValueProvider } from '@/app/features/cart/presentation/cart_async_notifier';
 import { useDeduction, useMoney } from '@/app/util/money';
 import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
+import type { CheckoutEstimateStatus } from '../domain/checkout_estimate';
 
 function SummaryRow({
   label,
@@ -29,16 +31,27 @@ function SummaryRow({
  * The price breakdown: each cart line with its total, then the estimate's amounts as the market
  * service gives them (nothing is added up here), its discounts written as deductions. While a new
  * estimate runs, the fees and the total read "Calculating..." and the rest keeps the previous estimate.
+ * Without an estimate of the cart and address shown (`status` failed or missing) no amount is shown,
+ * never a 0: "..." and a retry.
  */
-export function CheckoutPaymentSummary() {
+export function CheckoutPaymentSummary({
+  status,
+  onRetry,
+}: {
+  status: CheckoutEstimateStatus;
+  onRetry: () => void;
+}) {
   const translate = useTranslations();
   const money = useMoney();
   const deduction = useDeduction();
   const estimate = useWatch(orderEstimateNotifierProvider);
   const lines = useWatch(cartValueProvider)?.cartItems ?? [];
-  const invoice = estimate.valueOrUndefined?.orderInvoice;
-  const loading = estimate.isLoading;
-  const fee = (amount: number | undefined) => (loading ? translate('calculating') : money(amount ?? 0));
+  const shown = status === 'ready' || status === 'calculating';
+  const invoice = shown ? estimate.valueOrUndefined?.orderInvoice : undefined;
+  const loading = status === 'calculating';
+  const amount = (value: number | undefined) =>
+    value !== undefined ? money(value) : loading ? translate('calculating') : '...';
+  const fee = (value: number | undefined) => (loading ? translate('calculating') : amount(value));
   const discount = invoice?.subTotalDiscountAmount;
   const deliveryDiscount = invoice?.deliveryFeeDiscountAmount;
   return (
@@ -55,7 +68,7 @@ export function CheckoutPaymentSummary() {
       <hr className="checkout-divider" />
       <SummaryRow
         label={translate('items_total')}
-        value={money(invoice?.subTotal ?? 0)}
+        value={amount(invoice?.subTotal)}
         testId="checkout-subtotal"
       />
       {discount !== undefined && discount !== 0 ? (
@@ -91,6 +104,14 @@ export function CheckoutPaymentSummary() {
         tone="total"
         testId="checkout-total"
       />
+      {shown ? null : (
+        <div className="checkout-estimate-failed" role="alert">
+          <span>{translate('failed_to_checkout')}</span>
+          <IonButton fill="clear" size="small" onClick={onRetry} data-testid="checkout-estimate-retry">
+            {translate('retry')}
+          </IonButton>
+        </div>
+      )}
     </div>
   );
 }

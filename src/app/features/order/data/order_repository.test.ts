@@ -71,6 +71,18 @@ describe('the order repository against the market service', () => {
     });
   });
 
+  it.each([
+    ['an answer the HTTP client re-sends other posts after', { status: 503 }],
+    ['a dropped connection', { drop: true as const }],
+  ])('sends a placement once whatever the failure: %s', async (_name, failure) => {
+    const repository = (await fixture()).container.read(orderRepositoryProvider);
+    standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', times: 4, ...failure });
+    await expect(repository.placeOrder({ userAddressId: 101, cartId: 'CART-1' })).rejects.toThrow();
+    expect(standin.requests({ service: 'market', method: 'POST', path: '/client/api/orders' })).toHaveLength(
+      1,
+    );
+  });
+
   it('reads the estimate, the reorder estimate and the rating of an order', async () => {
     const repository = (await fixture()).container.read(orderRepositoryProvider);
     const estimate = await repository.estimateOrder(101, 'CART-1');

@@ -39,7 +39,10 @@ export interface OrderRepository {
   getOrderById(id: string): Promise<Order | undefined>;
   /** The checkout estimate of a cart to an address: an order carrying only its invoice. */
   estimateOrder(userAddressId: number, cartId: string): Promise<Order | undefined>;
-  /** Places the cart's order, paid in cash and delivered. */
+  /**
+   * Places the cart's order, paid in cash and delivered. Sent once: the HTTP client never sends it
+   * again by itself, whatever the failure, since a placement that reached the service places an order.
+   */
   placeOrder(input: PlaceOrderInput): Promise<Order | undefined>;
   cancelOrder(cancelReasonId: number, orderId: string): Promise<void>;
   /** The stored rating; undefined before the order was rated. */
@@ -92,6 +95,7 @@ export class OrderRepositoryImpl implements OrderRepository {
         scheduledTo: scheduledTo?.toUtc(),
         note,
       }),
+      { 'axios-retry': { retries: 0 } },
     );
     return this.mapper.fromOrderClientDto(data);
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedUserIds } from '@standin/seed';
+import { orderControls } from '@standin/order_controls';
 import { useStandIn } from '@standin/testing';
 import { AsyncValue } from '@/core/state';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
@@ -14,6 +15,8 @@ import {
 import { rootIndexStateProvider } from '@/app/features/root/root_index_state_provider';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { estimateOrderAsyncNotifierProvider, orderEstimateNotifierProvider } from './order_estimate_notifier';
+import { orderRepositoryProvider } from '../data/order_repository';
+import { ordersNotifierProvider } from './orders_notifier';
 import { placeOrderAsyncNotifier } from './place_order_async_notifier';
 
 const karrada = new Branch({ id: 1, name: 'Karrada' });
@@ -102,6 +105,59 @@ describe('the order estimate, placing an order and the reorder estimate', () => 
     expect(toast()).toEqual(['Failed to place order', 'Closed']);
     expect(placing.read().hasError).toBe(true);
     expect(router.calls).not.toContain('go /order');
+  });
+
+  describe('a placement that ends without an answer', () => {
+    const placements = () => standin.requests({ method: 'POST', path: '/client/api/orders' });
+    const listReads = () => standin.requests({ method: 'GET', path: '/client/api/orders' });
+
+    it.each([
+      [
+        'placed, its answer lost: reported as placed',
+        { dropAnswer: true as const },
+        'Order Placed',
+        'go /order',
+      ],
+      [
+        'lost before it arrived: reported as failed',
+        { drop: true as const },
+        'Failed to place order',
+        undefined,
+      ],
+    ])('reads the orders again before saying anything: %s', async (_name, loss, title, route) => {
+      standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', ...loss });
+      const { container, router, toast } = await checkout();
+      const reads = listReads().length;
+      await container.read(placeOrderAsyncNotifier.notifier).placeOrder(101);
+      expect(toast()?.[0]).toBe(title);
+      expect(router.calls.at(-1)).toBe(route);
+      expect(placements()).toHaveLength(1);
+      expect(listReads().length).toBeGreaterThan(reads);
+    });
+
+    it('when the orders cannot be read either, says it failed and looks again at the next press before sending', async () => {
+      standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', dropAnswer: true });
+      standin.script({ service: 'market', method: 'GET', path: '/client/api/orders', status: 400 });
+      const { container, router, toast } = await checkout();
+      const notifier = container.read(placeOrderAsyncNotifier.notifier);
+      await notifier.placeOrder(101);
+      expect(toast()?.[0]).toBe('Failed to place order');
+      await notifier.placeOrder(101);
+      expect(toast()?.[0]).toBe('Order Placed');
+      expect(router.calls.at(-1)).toBe('go /order');
+      expect(placements()).toHaveLength(1);
+    });
+
+    it('does not take an order of the same lines the app knew of before the press for this one', async () => {
+      const { container, toast } = await checkout();
+      // The same lines ordered a moment ago, and listed since.
+      await orderControls(standin).placeOrder(seedUserIds.ahmed);
+      const orders = await container.read(orderRepositoryProvider).getOrders(50);
+      container.read(ordersNotifierProvider.notifier).setOrders(orders ?? []);
+      standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', drop: true });
+      await container.read(placeOrderAsyncNotifier.notifier).placeOrder(101);
+      expect(toast()?.[0]).toBe('Failed to place order');
+    });
   });
 
   it('fails a reorder estimate without "items", and has none without an order id', async () => {

@@ -1,5 +1,5 @@
 import { DateTime } from '@/clients/kit';
-import { HttpFailure } from '@/core/services/http_failure';
+import { HttpFailure, HttpFailureKind } from '@/core/services/http_failure';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
@@ -17,7 +17,10 @@ import {
 import { rootIndexStateProvider, RootTab } from '@/app/features/root/root_index_state_provider';
 import { orderRepositoryProvider } from '../data/order_repository';
 import type { Order } from '../domain/order';
+import { mayBeOrderOfPress, orderOfPress, placementPressOf } from '../domain/placement_check';
+import type { PlacementPress } from '../domain/placement_check';
 import { ordersFutureProvider } from './order_providers';
+import { ordersNotifierProvider } from './orders_notifier';
 
 /** A failure that carries a 2xx answer: the order exists, only its answer could not be read. */
 function isAcceptedAnswer(error: unknown): boolean {
@@ -26,14 +29,49 @@ function isAcceptedAnswer(error: unknown): boolean {
 }
 
 /**
+ * A failure without any answer (the connection dropped, or the wait ran out): the service may have
+ * placed the order all the same. An answer with an error status, a cancelled request and a refused
+ * certificate say that nothing was placed.
+ */
+function isUnanswered(error: unknown): boolean {
+  if (!(error instanceof HttpFailure) || error.response !== undefined) return false;
+  return error.kind !== HttpFailureKind.cancel && error.kind !== HttpFailureKind.badCertificate;
+}
+
+/** How many of the most recently updated orders are read to look for a placed order whose answer was lost. */
+export const placementCheckListLimit = 10;
+
+/** At most this many of the listed orders that may be the press's are read in full. */
+const placementCheckDetailLimit = 3;
+
+/** What looking for a press's order found: its order, none, or nothing can be told (the reads failed). */
+type LookOutcome =
+  | { readonly kind: 'found'; readonly order: Order }
+  | { readonly kind: 'absent' }
+  | { readonly kind: 'unknown'; readonly error: unknown };
+
+/**
  * Places the cart's order to a saved address with the checkout's schedule and note. One placement
  * at a time: a call while one runs does nothing, so a second tap never sends a second order.
+ *
+ * A placement that ends without an answer is never sent again by itself: the orders (and the cart)
+ * are read again first, and an order made from this cart after the press counts as placed. While
+ * that runs the state stays loading. When they cannot be read either, the next press looks again
+ * before it sends anything.
  */
 export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
   #placing = false;
+  #placed = false;
+  /** A press whose placement ended without an answer and whose order could not be looked for. */
+  #unresolved: PlacementPress | undefined;
 
   async build(): Promise<Order | undefined> {
     return undefined;
+  }
+
+  /** Whether an order was placed through this notifier (the checkout is done with). */
+  get placed(): boolean {
+    return this.#placed;
   }
 
   async placeOrder(userAddressId: number): Promise<void> {
@@ -55,6 +93,18 @@ export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
     this.state = AsyncValue.loading(this.state);
     const ref = this.ref;
     try {
+      const earlier = this.#unresolved;
+      if (earlier !== undefined) {
+        const outcome = await this.#lookFor(earlier);
+        // Still nothing can be told: sending now could place the same cart twice.
+        if (outcome.kind === 'unknown') throw outcome.error;
+        this.#unresolved = undefined;
+        if (outcome.kind === 'found') {
+          this.#succeed(outcome.order);
+          return;
+        }
+      }
+      const press = placementPressOf(cart.cartItems, Date.now(), ref.read(ordersNotifierProvider));
       let order: Order | undefined;
       try {
         order = await ref.read(orderRepositoryProvider).placeOrder({
@@ -65,16 +115,20 @@ export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
         });
       } catch (error) {
         // Calling a placed order a failure would invite a second one.
-        if (!isAcceptedAnswer(error)) throw error;
-        log.warning('The order was placed, but its answer could not be read', error);
-        order = undefined;
+        if (isAcceptedAnswer(error)) {
+          log.warning('The order was placed, but its answer could not be read', error);
+          order = undefined;
+        } else if (isUnanswered(error)) {
+          log.warning('The placement ended without an answer; looking for its order', error);
+          const outcome = await this.#lookFor(press);
+          if (outcome.kind === 'unknown') this.#unresolved = press;
+          if (outcome.kind !== 'found') throw error;
+          order = outcome.order;
+        } else {
+          throw error;
+        }
       }
-      ref.invalidate(cartAsyncNotifierProvider);
-      ref.invalidate(ordersFutureProvider);
-      toaster.showSuccess(t('order_placed'), { subtitle: t('order_placed_successfully') });
-      if (ref.mounted) this.state = AsyncValue.data(order);
-      ref.read(rootIndexStateProvider.notifier).state = RootTab.orders;
-      ref.read(appRouterProvider).go(RoutePaths.order);
+      this.#succeed(order);
     } catch (error) {
       log.warning('The order could not be placed', error);
       toaster.showError(t('failed_to_place_order'), {
@@ -83,6 +137,47 @@ export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
       if (ref.mounted) this.state = AsyncValue.error(error, undefined, this.state);
     } finally {
       this.#placing = false;
+    }
+  }
+
+  #succeed(order: Order | undefined): void {
+    const ref = this.ref;
+    this.#placed = true;
+    ref.invalidate(cartAsyncNotifierProvider);
+    ref.invalidate(ordersFutureProvider);
+    ref.read(toasterNotifierProvider.notifier).showSuccess(t('order_placed'), {
+      subtitle: t('order_placed_successfully'),
+    });
+    if (ref.mounted) this.state = AsyncValue.data(order);
+    ref.read(rootIndexStateProvider.notifier).state = RootTab.orders;
+    ref.read(appRouterProvider).go(RoutePaths.order);
+  }
+
+  /** Reads the orders and the cart again and finds the order `press` placed, if there is one. */
+  async #lookFor(press: PlacementPress): Promise<LookOutcome> {
+    const ref = this.ref;
+    const repository = ref.read(orderRepositoryProvider);
+    ref.invalidate(cartAsyncNotifierProvider);
+    const cartRead = ref
+      .read(cartAsyncNotifierProvider.future)
+      .catch((error: unknown) => log.warning('The cart could not be read again after a placement', error));
+    try {
+      const listed = (await repository.getOrders(placementCheckListLimit)) ?? [];
+      const candidates = listed
+        .filter((order) => mayBeOrderOfPress(press, order))
+        .sort((a, b) => (b.date?.millisecondsSinceEpoch ?? 0) - (a.date?.millisecondsSinceEpoch ?? 0))
+        .slice(0, placementCheckDetailLimit);
+      const read = await Promise.all(candidates.map((order) => repository.getOrderById(order.id ?? '')));
+      const order = orderOfPress(
+        press,
+        read.filter((order) => order !== undefined),
+      );
+      return order === undefined ? { kind: 'absent' } : { kind: 'found', order };
+    } catch (error) {
+      log.warning('The orders could not be read to look for a placed order', error);
+      return { kind: 'unknown', error };
+    } finally {
+      await cartRead;
     }
   }
 }
