@@ -144,6 +144,38 @@ describe('the profile', () => {
     await expect.poll(() => settings.getByTestId('settings-profile').innerText()).toContain('Ahmed K.');
   });
 
+  it('sends one update for a double tap on submit, also when the second tap lands after the answer', async () => {
+    session = await startApp(signedIn(seedUserIds.ahmed));
+    const { page } = session;
+    const settings = await openSettings(page);
+    await settings.getByTestId('settings-profile').click();
+    const profile = await shows(page, 'profile-page');
+    await profile.locator('[data-testid="profile-name"] input').fill('Ahmed K.');
+    await page.evaluate(() => window.__standin!.clearLog());
+
+    const submit = profile.locator('[data-testid="profile-submit"] ion-button');
+    // The first tap's update is answered at once; the second tap comes as its spinner goes, while the
+    // page is still on its way out.
+    await submit.evaluate(
+      (button) =>
+        new Promise<void>((resolve) => {
+          new MutationObserver((_changes, observer) => {
+            if (button.querySelector('ion-spinner') !== null) return;
+            observer.disconnect();
+            (button as HTMLElement).click();
+            resolve();
+          }).observe(button, { childList: true, subtree: true });
+          (button as HTMLElement).click();
+        }),
+    );
+    await shows(page, 'settings-page');
+    await expect.poll(() => settings.getByTestId('settings-profile').innerText()).toContain('Ahmed K.');
+    const updates = (await requestsTo(page, 'identity', '/api/v1/user/current')).filter(
+      (request) => request.method === 'PUT',
+    );
+    expect(updates).toHaveLength(1);
+  });
+
   it('a newcomer completes the profile on "/profile" and goes on into the app', async () => {
     session = await startApp(signedIn(seedUserIds.newcomer));
     const { page } = session;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
+import { PreferenceKeys } from '@/app/core/storage/preferences';
 import {
   type AppSession,
   returningUser,
@@ -93,6 +94,47 @@ describe('login', () => {
     );
     expect(sent).toBe(0);
   });
+
+  it.each([
+    ['en', 'Invalid Mobile Number'],
+    ['ar', 'رقم الموبايل غير صالح'],
+  ] as const)(
+    'in %s, a number the field calls invalid is not sent, and the right one then gets its code at once',
+    async (language, fieldText) => {
+      session = await startApp({
+        stores: {
+          ...returningUser,
+          preferences: { ...returningUser.preferences, [PreferenceKeys.language]: language },
+        },
+      });
+      const { page } = session;
+      const methods = await askForLogin(session);
+      await methods.getByTestId('sms-login').click();
+      const login = await shows(page, 'login-page');
+      const input = login.getByTestId('phone-number-input');
+      await input.fill('770');
+      await login.getByText(fieldText).waitFor();
+      await login.getByTestId('get-code').click();
+      await expect.poll(() => toastTitles(page)).toHaveLength(1);
+      // Typing into the field never scrolls the steps sideways: the button stays centred.
+      const button = await login.getByTestId('get-code').boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      expect(button && Math.abs(button.x - (width - button.x - button.width))).toBeLessThan(2);
+      const sent = () =>
+        page.evaluate(() =>
+          (window.__standin?.requests({ path: '/api/v1/otp/request-otp' }) ?? []).map(
+            (request) => request.headers['phone-number'],
+          ),
+        );
+      expect(await sent()).toEqual([]);
+
+      await input.fill('7701234567');
+      expect(await login.getByText(fieldText).count()).toBe(0);
+      await login.getByTestId('get-code').click();
+      await visiblePage(page, 'code-step').getByTestId('otp-input').waitFor({ state: 'visible' });
+      expect(await sent()).toEqual(['+9647701234567']);
+    },
+  );
 
   it.each([
     ['confirmed: signed in and on "/home"', [], '/home'],

@@ -4,6 +4,7 @@ import { renewAccessTokenPath } from '@/core/services/token_refresh_handler';
 import { englishChosen, shows, signedIn, startApp, visiblePage, type AppSession } from './support/app';
 
 const versionPath = '/api/v1/public/appversion/check-app-version';
+const userPath = '/api/v1/user/current';
 
 describe('app start-up', () => {
   let session: AppSession | undefined;
@@ -101,6 +102,61 @@ describe('app start-up', () => {
       Object.keys(localStorage).filter((key) => key.startsWith('cap_sec_')),
     );
     expect(storedTokens).toEqual([]);
+  });
+
+  it('a returning user whose renewed token is refused as well starts as a guest, keeping the rest of the device', async () => {
+    // The services no longer know the user: every authorised call answers 401, also after a renewal.
+    session = await startApp({
+      ...signedIn(seedUserIds.ahmed),
+      scripts: [
+        { service: 'identity', path: userPath, status: 401, body: { message: 'Unauthorized' }, times: 50 },
+      ],
+    });
+    const { page } = session;
+    await shows(page, 'home-page', 30000);
+    const renewals = await page.evaluate(
+      (path) => window.__standin?.requests({ service: 'identity', path }).length,
+      renewAccessTokenPath,
+    );
+    expect(renewals).toBe(1);
+    const stored = await page.evaluate(() => ({
+      tokens: Object.keys(localStorage).filter((key) => key.startsWith('cap_sec_')),
+      language: localStorage.getItem('CapacitorStorage.language'),
+    }));
+    expect(stored).toEqual({ tokens: [], language: 'en' });
+    // The branch chosen before is still the one home shows.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window.__standin?.requests({ service: 'market' }) ?? []).some((request) =>
+            request.query.some(([key, value]) => key === 'branchId' && value === '1'),
+          ),
+        ),
+      )
+      .toBe(true);
+  });
+
+  it('a stored access token without an expiry is sent as it is and renewed once refused', async () => {
+    session = await startApp(signedIn(seedUserIds.ahmed));
+    const { page } = session;
+    await shows(page, 'home-page');
+    const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+    const withoutExpiry = `${part({ alg: 'HS256' })}.${part({ sub: seedUserIds.ahmed })}.sig`;
+    await page.evaluate((token) => localStorage.setItem('cap_sec_accessToken', btoa(token)), withoutExpiry);
+    await page.reload();
+    await shows(page, 'home-page', 30000);
+    const calls = await page.evaluate(() =>
+      (window.__standin?.requests({ service: 'identity' }) ?? []).map((request) => ({
+        path: request.path,
+        authorization: request.headers['authorization'] ?? null,
+      })),
+    );
+    expect(calls.find((call) => call.path === userPath)?.authorization).toBe(withoutExpiry);
+    expect(calls.filter((call) => call.path === renewAccessTokenPath)).toHaveLength(1);
+    // Still signed in, with the renewed pair.
+    const access = await page.evaluate(() => localStorage.getItem('cap_sec_accessToken'));
+    expect(access === null ? null : atob(access)).not.toBe(withoutExpiry);
+    expect(await page.evaluate(() => localStorage.getItem('cap_sec_refreshToken'))).not.toBeNull();
   });
 
   it('a version below the minimum holds the app on the hard-update page', async () => {

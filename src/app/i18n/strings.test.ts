@@ -41,10 +41,14 @@ describe('translation tables', () => {
     ['failed_to_create_address', 'en', 'Failed to create address'],
     ['diverse_range_of_categories', 'en', expect.stringContaining("we've got you covered")],
     ['address', 'ar', 'العنوان'],
-    // The one parameterised text; only Arabic names the unit.
-    ['please_wait_seconds', 'en', 'Please wait {{seconds}} before continuing'],
+    // The waiting text names its unit in every language.
+    ['please_wait_seconds', 'en', 'Please wait {{seconds}} seconds before continuing'],
     ['please_wait_seconds', 'ar', 'الرجاء الانتظار {{seconds}} ثواني قبل الاستمرار'],
-    ['please_wait_seconds', 'ckb', 'تکایە {{seconds}} چاوەڕێ بکە پێش بەردەوام بوون'],
+    ['please_wait_seconds', 'ckb', 'تکایە {{seconds}} چرکە چاوەڕێ بکە پێش بەردەوام بوون'],
+    // The phone field's own text: English as it stands, translated in the others.
+    ['invalid_mobile_number', 'en', 'Invalid Mobile Number'],
+    ['invalid_mobile_number', 'ar', 'رقم الموبايل غير صالح'],
+    ['invalid_mobile_number', 'ckb', 'ژمارەی مۆبایل نادروستە'],
     // Units: Arabic abbreviates, Sorani writes them out; the currency is the same in both.
     ['kg', 'ar', 'كغ'],
     ['kg', 'ckb', 'کیلۆگرام'],

@@ -242,7 +242,7 @@ export const en = {
   please_update_your_app_to_continue: 'Please update your app to continue.',
   upadate_now: 'Update Now',
   launching_soon: 'LAUNCHING SOON',
-  please_wait_seconds: 'Please wait {{seconds}} before continuing',
+  please_wait_seconds: 'Please wait {{seconds}} seconds before continuing',
   out_of_stock: 'Out of Stock',
   available: 'Available',
   please_add_items_to_your_cart: 'Please add items to your cart',
@@ -308,6 +308,9 @@ export const en = {
   cancelled_at_ready_for_pickup: 'Cancelled at the branch',
   call_driver: 'Call the driver',
   rating_stars: '{{count}} of 5 stars',
+
+  // Account: login
+  invalid_mobile_number: 'Invalid Mobile Number',
 
   // Accessibility: names of controls and groups
   introduction_pages: 'Introduction',

@@ -307,6 +307,9 @@ export const ar: TranslationTable = {
   call_driver: 'اتصل بالسائق',
   rating_stars: '{{count}} من 5 نجوم',
 
+  // Account: login
+  invalid_mobile_number: 'رقم الموبايل غير صالح',
+
   // Accessibility: names of controls and groups
   introduction_pages: 'مقدمة',
   featured_cards: 'البطاقات المميزة',

@@ -241,7 +241,7 @@ export const ckb: TranslationTable = {
   please_update_your_app_to_continue: 'تکایە ئەپەکەت نوێ بکەرەوە بۆ ئەوەی بەردەوام بیت.',
   upadate_now: 'ئێستا نوێی بکەرەوە',
   launching_soon: 'بەم زووانە دەست پێدەکات',
-  please_wait_seconds: 'تکایە {{seconds}} چاوەڕێ بکە پێش بەردەوام بوون',
+  please_wait_seconds: 'تکایە {{seconds}} چرکە چاوەڕێ بکە پێش بەردەوام بوون',
   out_of_stock: 'لە کۆگادا نەماوە',
   available: 'بەردەستە',
   please_add_items_to_your_cart: 'تکایە کاڵا بۆ سەبەتەکەت زیاد بکە',
@@ -307,6 +307,9 @@ export const ckb: TranslationTable = {
   cancelled_at_ready_for_pickup: 'لە لق هەڵوەشایەوە',
   call_driver: 'پەیوەندی بە شۆفێرەوە بکە',
   rating_stars: '{{count}} لە 5 ئەستێرە',
+
+  // Account: login
+  invalid_mobile_number: 'ژمارەی مۆبایل نادروستە',
 
   // Accessibility: names of controls and groups
   introduction_pages: 'پێشەکی',

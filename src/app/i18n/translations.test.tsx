@@ -36,9 +36,9 @@ describe('lookup', () => {
   });
 
   it.each([
-    ['en', 'Please wait 30 before continuing'],
+    ['en', 'Please wait 30 seconds before continuing'],
     ['ar', 'الرجاء الانتظار 30 ثواني قبل الاستمرار'],
-    ['ckb', 'تکایە 30 چاوەڕێ بکە پێش بەردەوام بوون'],
+    ['ckb', 'تکایە 30 چرکە چاوەڕێ بکە پێش بەردەوام بوون'],
   ] as const)('puts the seconds into the %s waiting text', async (locale, text) => {
     await LocaleSettings.setLocale(locale);
     expect(t('please_wait_seconds', { seconds: 30 })).toBe(text);

@@ -1,3 +1,4 @@
+import { UnsafeInteger } from '@/core/utils/json_text';
 import { DateTime } from './date_time';
 import { KindError, ModelDecodingError } from './errors';
 import type { AnyWireEnumMember, EnumMemberOf, WireEnumStatics } from './wire_enum';
@@ -144,7 +145,13 @@ const stringKind: Kind = {
   text: (v) => v as string,
 };
 
+/** The reason a number field refuses an integer of the answer that no number holds exactly. */
+export function unsafeIntegerReason(value: UnsafeInteger): string {
+  return `the integer ${value.digits} is beyond 2^53 and cannot be held exactly`;
+}
+
 function numberOf(raw: unknown): number {
+  if (raw instanceof UnsafeInteger) throw new KindError(unsafeIntegerReason(raw));
   if (typeof raw !== 'number' || !Number.isFinite(raw)) {
     throw new KindError(`expected a number, got ${describeJson(raw)}`);
   }
@@ -197,9 +204,13 @@ const dateTimeKind: Kind = {
   text: (v) => (v as DateTime).toIso8601String(),
 };
 
-/** Checks that a free value is plain JSON (finite numbers, plain objects) and not nested too deep. */
+/**
+ * Checks that a free value is plain JSON (finite numbers, plain objects) and not nested too deep. An
+ * integer beyond 2^53 stays as its digits, and is written back as them.
+ */
 function checkJson(value: unknown, depth: number): void {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
+  if (value instanceof UnsafeInteger) return;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new KindError(`${String(value)} is not a JSON value`);
     return;

@@ -1,4 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { parseJsonText } from '@/core/utils/json_text';
 import { DateTime } from './date_time';
 import { ModelDecodingError } from './errors';
 import { k, MAX_NESTING } from './kinds';
@@ -148,6 +149,43 @@ describe('conversion by kind', () => {
     expect(failure.typeName).toBe('Sample');
     expect(failure.key).toBe(key);
     expect(failure.message).toContain(reason);
+  });
+
+  describe('an integer of the answer beyond 2^53', () => {
+    const answer = (text: string) => parseJsonText(text);
+
+    it.each([
+      ['an integer', '{"count": 9007199254740993}', 'Sample', 'count'],
+      ['a real', '{"amount": -9007199254740993}', 'Sample', 'amount'],
+      ['a number', '{"ratio": 12345678901234567890}', 'Sample', 'ratio'],
+      ['a list element', '{"ids": [1, 9007199254740993]}', 'Sample', 'ids'],
+      ['a text', '{"text": 9007199254740993}', 'Sample', 'text'],
+      ['a nested model', '{"point": {"lat": 9007199254740993}}', 'Point', 'lat'],
+    ])('is refused for %s, naming the model, the key and the digits', (_, text, typeName, key) => {
+      const failure = decodeFailure(() => Sample.fromJson(answer(text)));
+      expect([failure.typeName, failure.key]).toEqual([typeName, key]);
+      expect(failure.message).toMatch(/-?9007199254740993|12345678901234567890/);
+    });
+
+    it('is kept exactly in a free JSON value and written back as the same digits', () => {
+      const sample = Sample.fromJson(
+        answer('{"meta": {"ref": 9007199254740993}, "count": 9007199254740991}'),
+      );
+      expect(sample.count).toBe(Number.MAX_SAFE_INTEGER);
+      expect(JSON.stringify(sample.toJson())).toBe(
+        '{"count":9007199254740991,"meta":{"ref":9007199254740993}}',
+      );
+      expect(
+        sample.equals(
+          Sample.fromJson(answer('{"meta": {"ref": 9007199254740993}, "count": 9007199254740991}')),
+        ),
+      ).toBe(true);
+      expect(
+        sample.equals(
+          Sample.fromJson(answer('{"meta": {"ref": 9007199254740995}, "count": 9007199254740991}')),
+        ),
+      ).toBe(false);
+    });
   });
 
   it('names the innermost model and key for a failure inside a nested model', () => {

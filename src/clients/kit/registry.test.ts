@@ -1,4 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { UnsafeInteger } from '@/core/utils/json_text';
 import { CannotDeserializeError, FormatError, ModelDecodingError, NestingError } from './errors';
 import { createRegistry } from './registry';
 import { Category, Gender, Page, Point, Region } from './test_fixtures';
@@ -43,6 +44,10 @@ describe('primitive names', () => {
     ['abc', 'double'],
     ['', 'double'],
     ['0x10', 'double'],
+    // Beyond 2^53: never a rounded number.
+    ['9007199254740993', 'int'],
+    [new UnsafeInteger('9007199254740993'), 'int'],
+    [new UnsafeInteger('-9007199254740993'), 'double'],
   ])('(%j, %s) fails with a format error', (value, name) => {
     expect(() => registry.deserialize(value, name)).toThrow(FormatError);
   });

@@ -1,3 +1,4 @@
+import { UnsafeInteger } from '@/core/utils/json_text';
 import { CannotDeserializeError, FormatError, NestingError } from './errors';
 import type { ModelOf } from './kinds';
 import type { AnyModelClass } from './model';
@@ -75,7 +76,9 @@ const DOUBLE_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]
 
 function parseIntText(text: string): number {
   if (!INT_TEXT.test(text)) throw new FormatError('Invalid integer', text);
-  return Number(text) || 0;
+  const value = Number(text) || 0;
+  if (!Number.isSafeInteger(value)) throw new FormatError('Not an exact integer', text.trim());
+  return value;
 }
 
 function parseDoubleText(text: string): number {
@@ -104,6 +107,9 @@ export function createRegistry<
 
   function deserialize(value: unknown, typeName: string, growable: boolean, depth = 0): unknown {
     if (depth > MAX_NESTING) throw new NestingError(`collections nested deeper than ${MAX_NESTING} levels`);
+    if (value instanceof UnsafeInteger && (typeName === 'int' || typeName === 'double')) {
+      throw new FormatError('Not an exact integer', value.digits);
+    }
     switch (typeName) {
       case 'String':
         return typeof value === 'string' ? value : textOf(value);

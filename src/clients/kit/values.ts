@@ -3,6 +3,7 @@
  * text form ("{key: value, ...}", texts bare, whole-valued reals as "2.0").
  */
 
+import { UnsafeInteger } from '@/core/utils/json_text';
 import { isPlainObject } from '@/core/utils/plain_object';
 import { NestingError } from './errors';
 
@@ -274,6 +275,7 @@ export function fitsNesting(value: unknown, depth = 0): boolean {
 /** Short description of a JSON value's kind for failure messages ("a string", "an array", "null"). */
 export function describeJson(value: unknown): string {
   if (value === null) return 'null';
+  if (value instanceof UnsafeInteger) return `the integer ${value.digits}`;
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {

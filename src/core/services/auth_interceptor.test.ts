@@ -7,12 +7,7 @@ import { AuthInterceptor } from './auth_interceptor';
 import { identityBaseUrl } from './base_urls';
 import { createHttpClient } from './http_client';
 import { HttpFailure, HttpFailureKind } from './http_failure';
-import {
-  MissingExpiryError,
-  RenewalAnswerError,
-  TokenRefreshHandler,
-  renewAccessTokenPath,
-} from './token_refresh_handler';
+import { RenewalAnswerError, TokenRefreshHandler, renewAccessTokenPath } from './token_refresh_handler';
 import { MemorySecureStorage } from '../storage/memory_secure_storage';
 
 const origin = identityBaseUrl.development;
@@ -32,15 +27,24 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 let storage: MemorySecureStorage;
+let handler: TokenRefreshHandler;
 let client: AxiosInstance;
 let capture: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now, toFake: ['Date'] });
   storage = new MemorySecureStorage();
-  client = createHttpClient(origin, new AuthInterceptor(new TokenRefreshHandler(storage, origin)));
+  handler = new TokenRefreshHandler(storage, origin);
+  client = createHttpClient(origin, new AuthInterceptor(handler));
   capture = captureLogs();
 });
+
+/** The keys the store held each time the session was reported over. */
+function sessionEndings(): string[][] {
+  const endings: string[][] = [];
+  handler.sessionEnded.listen(() => endings.push([...storage.values.keys()]));
+  return endings;
+}
 afterEach(() => {
   capture.restore();
   vi.useRealTimers();
@@ -87,6 +91,7 @@ describe('the authorization header', () => {
     ['no header when no token is stored', undefined, null],
     ['a valid token as stored, without a scheme word', valid, valid],
     ['a token that is not a JWT, unchanged', 'plain-word', 'plain-word'],
+    ['a JWT without a numeric exp claim, unchanged', jwt({ sub: 'u1' }), jwt({ sub: 'u1' })],
   ])('carries %s', async (_name, token, header) => {
     if (token) storage.values.set('accessToken', token);
     const authorizations = me(200);
@@ -121,12 +126,7 @@ describe('the authorization header', () => {
     expect(authorizations).toEqual([renewed.accessToken, renewed.accessToken, renewed.accessToken]);
   });
 
-  it.each([
-    [
-      'a stored token without a numeric exp claim',
-      () => storage.values.set('accessToken', jwt({ sub: 'u1' })),
-      MissingExpiryError,
-    ],
+  const tokenFailures = [
     [
       'a renewal answer without the tokens',
       () => {
@@ -137,7 +137,9 @@ describe('the authorization header', () => {
       RenewalAnswerError,
     ],
     ['a secure store that cannot be read', () => (storage.failReads = new Error('keystore locked')), Error],
-  ])('fails the request, without sending it, for %s', async (_name, arrange, cause) => {
+  ] as const;
+
+  it.each(tokenFailures)('fails the request, without sending it, for %s', async (_name, arrange, cause) => {
     arrange();
     const authorizations = me(200);
     const failure = await failureOf(client.get('/api/v1/users/me'));
@@ -147,6 +149,25 @@ describe('the authorization header', () => {
     expect(
       capture.output.events.some((event) => event.level === 'error' && event.error === failure.error),
     ).toBe(true);
+  });
+});
+
+describe('a public request', () => {
+  it.each([
+    ['a path with a public segment', '/api/v1/public/lunch', {}],
+    ['an operation without security entries', '/api/v1/region', { extra: { secure: [] } }],
+  ])('to %s goes without a token when none can be obtained', async (_name, path, options) => {
+    storage.failReads = new Error('keystore locked');
+    const authorizations: (string | null)[] = [];
+    server.use(
+      http.get(`${origin}${path}`, ({ request }) => {
+        authorizations.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    await client.get(path, options);
+    expect(authorizations).toEqual([null]);
+    expect(capture.output.events.some((event) => event.level === 'error')).toBe(true);
   });
 });
 
@@ -193,9 +214,10 @@ describe('a 401 answer', () => {
     expect(bodies).toEqual(['{"language":"ar"}', '{"language":"ar"}']);
   });
 
-  it('to the re-send reaches the caller, without a second renewal', async () => {
+  it('to the re-send reaches the caller, without a second renewal, and ends the session', async () => {
     storage.values.set('accessToken', valid);
     storage.values.set('refreshToken', 'refresh-1');
+    const endings = sessionEndings();
     const calls = renewals();
     const authorizations = me(401, 401);
     const failure = await failureOf(client.get('/api/v1/users/me'));
@@ -203,12 +225,15 @@ describe('a 401 answer', () => {
     expect(calls).toHaveLength(1);
     expect(authorizations).toEqual([valid, renewed.accessToken]);
     expect(infoLines().filter((line) => line === 'Unauthorized call')).toHaveLength(1);
+    expect(endings).toEqual([[]]);
+    expect(storage.operationsWithoutTags.slice(-2)).toEqual(['delete refreshToken', 'delete accessToken']);
   });
 
-  it('is not renewed again when the re-sent request is retried and answered 401', async () => {
+  it('is not renewed again when the re-sent request is retried and answered 401, and ends the session', async () => {
     vi.useFakeTimers({ now, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     storage.values.set('accessToken', valid);
     storage.values.set('refreshToken', 'refresh-1');
+    const endings = sessionEndings();
     const calls = renewals();
     const authorizations = me(401, 503, 401);
     const call = failureOf(client.get('/api/v1/users/me'));
@@ -216,6 +241,27 @@ describe('a 401 answer', () => {
     expect((await call).status).toBe(401);
     expect(calls).toHaveLength(1);
     expect(authorizations).toEqual([valid, renewed.accessToken, renewed.accessToken]);
+    expect(endings).toEqual([[]]);
+  });
+
+  it('to a re-send keeps the session when another token was stored meanwhile', async () => {
+    storage.values.set('accessToken', valid);
+    storage.values.set('refreshToken', 'refresh-1');
+    const endings = sessionEndings();
+    renewals();
+    const authorizations: (string | null)[] = [];
+    server.use(
+      http.get(meUrl, ({ request }) => {
+        authorizations.push(request.headers.get('authorization'));
+        // A sign-in stores a new pair while the re-sent request is on its way.
+        if (authorizations.length === 2) storage.values.set('accessToken', 'signed-in-again');
+        return HttpResponse.json({ message: 'no' }, { status: 401 });
+      }),
+    );
+    expect((await failureOf(client.get('/api/v1/users/me'))).status).toBe(401);
+    expect(authorizations).toEqual([valid, renewed.accessToken]);
+    expect(endings).toEqual([]);
+    expect(storage.values.get('accessToken')).toBe('signed-in-again');
   });
 
   it('reaches the caller when the renewal is refused, after both tokens are deleted', async () => {

@@ -17,6 +17,17 @@ function hasAttempted(config: AxiosRequestConfig): boolean {
 }
 
 /**
+ * A request the services answer without a token: an operation declared without security entries,
+ * or a path with a "public" segment.
+ */
+export function isPublicRequest(config: AxiosRequestConfig): boolean {
+  const secure = config.extra?.['secure'];
+  if (Array.isArray(secure) && secure.length === 0) return true;
+  const path = (config.url ?? '').split(/[?#]/)[0] ?? '';
+  return path.split('/').includes('public');
+}
+
+/**
  * Puts the access token on every request and answers a 401 with one re-send of the request: with
  * the token a renewal stored meanwhile, or else after one renewal. One instance serves all HTTP clients. Register `onRequest` as a request interceptor and
  * `onError` as the first response interceptor.
@@ -30,6 +41,11 @@ export class AuthInterceptor {
       token = await this.handler.getToken();
     } catch (error) {
       log.error('The access token could not be obtained', error);
+      // A public request never depends on the token: it goes without one.
+      if (isPublicRequest(config)) {
+        config.headers.delete(authorizationHeader);
+        return config;
+      }
       throw new HttpFailure({
         kind: HttpFailureKind.unknown,
         request: config,
@@ -43,18 +59,16 @@ export class AuthInterceptor {
   };
 
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (
-      !isAxiosError(error) ||
-      error.response?.status !== 401 ||
-      !error.config ||
-      hasAttempted(error.config)
-    ) {
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    const config = error.config;
+    const sent = config.headers.get(authorizationHeader);
+    if (hasAttempted(config)) {
+      // A retry of the re-sent request, refused again.
+      if (typeof sent === 'string') await this.#refusedAfterRenewal(sent);
       throw error;
     }
-    const config = error.config;
     markAsAttempted(config);
     log.info('Unauthorized call');
-    const sent = config.headers.get(authorizationHeader);
 
     let token: string | undefined;
     try {
@@ -73,6 +87,25 @@ export class AuthInterceptor {
     config.headers.set(authorizationHeader, token);
     // A client of its own: the re-send is neither retried nor renewed again. The body was already
     // encoded for the first attempt, so it goes out as it is.
-    return axios.create().request({ ...config, transformRequest: [(data: unknown) => data] });
+    try {
+      return await axios.create().request({ ...config, transformRequest: [(data: unknown) => data] });
+    } catch (resendError) {
+      if (isAxiosError(resendError) && resendError.response?.status === 401) {
+        await this.#refusedAfterRenewal(token);
+      }
+      throw resendError;
+    }
   };
+
+  /**
+   * Refused with a token renewed for this request: renewing again would only repeat it, so the
+   * session is over. The caller still gets the 401.
+   */
+  async #refusedAfterRenewal(token: string): Promise<void> {
+    try {
+      await this.handler.refusedAfterRenewal(token);
+    } catch (error) {
+      log.error('The refused session could not be ended', error);
+    }
+  }
 }

@@ -1,6 +1,7 @@
 import axios, { AxiosError, isAxiosError, isCancel } from 'axios';
 import type { AxiosInstance, AxiosResponse, AxiosResponseHeaders, InternalAxiosRequestConfig } from 'axios';
 import axiosRetry from 'axios-retry';
+import { parseJsonText } from '../utils/json_text';
 import { log } from '../utils/logger';
 import { RequestLogger, requestUri } from '../utils/request_logger';
 import type { AuthInterceptor } from './auth_interceptor';
@@ -108,7 +109,8 @@ function isJsonContentType(contentType: unknown): boolean {
 }
 
 /**
- * Decodes JSON answers. A successful answer that declares JSON (or no content type) and whose body
+ * Decodes JSON answers; an integer beyond 2^53 - 1 comes out as an `UnsafeInteger` (its digits), never
+ * as a rounded number. A successful answer that declares JSON (or no content type) and whose body
  * does not parse fails with an `HttpFailure` of the unknown kind carrying the answer; an empty body
  * stays empty. Failed answers are decoded leniently, so their status still decides what happens.
  */
@@ -121,7 +123,7 @@ function decodeAnswer(
   if (typeof data !== 'string' || (this.responseType && this.responseType !== 'json')) return data;
   if (data.trim() === '') return data;
   try {
-    return JSON.parse(data);
+    return parseJsonText(data);
   } catch (error) {
     const successful = status !== undefined && status >= 200 && status < 300;
     if (!successful || !isJsonContentType(headers?.get('content-type'))) return data;

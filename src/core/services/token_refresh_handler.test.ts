@@ -3,12 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../utils/logger';
 import { identityBaseUrl } from './base_urls';
-import {
-  MissingExpiryError,
-  RenewalAnswerError,
-  TokenRefreshHandler,
-  renewAccessTokenPath,
-} from './token_refresh_handler';
+import { RenewalAnswerError, TokenRefreshHandler, renewAccessTokenPath } from './token_refresh_handler';
 import { MemorySecureStorage } from '../storage/memory_secure_storage';
 
 const origin = identityBaseUrl.development;
@@ -93,19 +88,14 @@ describe('isTokenExpired', () => {
     ['a payload that is not base64', 'a.b*c.d'],
     ['a payload that is not JSON', jwtWith('not json')],
     ['a payload that is a JSON list', jwtWith('[1]')],
+    ['a payload without exp', jwtWith('{"sub":"u1"}')],
+    ['a payload with a text exp', jwtWith('{"exp":"1700000000"}')],
   ])('counts %s as not expired and logs the format error', (_name, token) => {
     expect(handler.isTokenExpired(token)).toBe(false);
     const errors = capture.output.events.filter((event) => event.level === 'error');
     expect(errors).toHaveLength(1);
     expect(errors[0]?.error).toBeInstanceOf(Error);
     expect(capture.output.text).not.toContain(token);
-  });
-
-  it.each([
-    ['without exp', '{"sub":"u1"}'],
-    ['with a text exp', '{"exp":"1700000000"}'],
-  ])('fails for a payload %s', (_name, payload) => {
-    expect(() => handler.isTokenExpired(jwtWith(payload))).toThrow(MissingExpiryError);
   });
 });
 
@@ -114,6 +104,7 @@ describe('getToken', () => {
     ['nothing when no token is stored', undefined],
     ['a token that has not expired', fresh],
     ['a token that is not a JWT, unchanged', 'opaque-token'],
+    ['a JWT without an exp claim, unchanged', jwtWith('{"sub":"u1"}')],
   ])('returns %s, without renewing', async (_name, token) => {
     const requests = renewals(() => HttpResponse.json({}));
     store(token, 'refresh-1');
@@ -209,11 +200,6 @@ describe('getToken', () => {
     ]);
     await expect(handler.getToken()).rejects.toBeInstanceOf(RenewalAnswerError);
     expect(requests).toHaveLength(2);
-  });
-
-  it('fails for a stored token without a numeric exp claim', async () => {
-    store(jwtWith('{"sub":"u1"}'), 'refresh-1');
-    await expect(handler.getToken()).rejects.toBeInstanceOf(MissingExpiryError);
   });
 });
 

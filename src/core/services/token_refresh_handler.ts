@@ -20,7 +20,7 @@ export class TokenFormatError extends Error {
   }
 }
 
-/** A decodable JWT whose payload has no numeric "exp" claim. */
+/** A decodable JWT whose payload has no numeric "exp" claim: the device cannot tell when it expires. */
 export class MissingExpiryError extends Error {
   constructor() {
     super('The access token has no numeric "exp" claim');
@@ -83,8 +83,9 @@ export class TokenRefreshHandler {
   ) {}
 
   /**
-   * An event each time the identity service refuses a renewal, once both tokens are deleted: the
-   * session is over, and whoever keeps the sign-in state has to treat the user as signed out.
+   * An event each time the session ends, once both tokens are deleted: the identity service refused
+   * a renewal, or a service refused a token just renewed. Whoever keeps the sign-in state has to
+   * treat the user as signed out.
    */
   get sessionEnded(): EventStream<void> {
     return this.#sessionEnded.stream;
@@ -129,6 +130,26 @@ export class TokenRefreshHandler {
     return this.isTokenExpired(stored) ? this.renew() : stored;
   }
 
+  /**
+   * A request re-sent with `token`, just renewed, was refused again: the services no longer honour
+   * the session, however often it is renewed. It ends as a refused renewal ends it, unless the store
+   * holds another token by now (a later renewal, or a sign-in meanwhile).
+   */
+  async refusedAfterRenewal(token: string): Promise<void> {
+    if (this.#pendingRenewal) return;
+    const stored = await this.secureStorage.get(SecureStorageKeys.accessToken, tokenCallerTag);
+    if (stored !== token) return;
+    await this.#endSession('A renewed token was refused, the session has ended');
+  }
+
+  /** Deletes both tokens, refresh token first, then tells whoever keeps the sign-in state. */
+  async #endSession(reason: string): Promise<void> {
+    await this.secureStorage.delete(SecureStorageKeys.refreshToken, tokenCallerTag);
+    await this.secureStorage.delete(SecureStorageKeys.accessToken, tokenCallerTag);
+    log.info(reason);
+    this.#sessionEnded.add();
+  }
+
   /** One renewal call; stores the new pair. Nothing when there is no refresh token or the call fails. */
   async refreshToken(): Promise<string | undefined> {
     const storage = this.secureStorage;
@@ -151,10 +172,7 @@ export class TokenRefreshHandler {
     } catch (error) {
       if (!isAxiosError(error) && !(error instanceof HttpFailure)) throw error;
       if (HttpFailure.from(error).status === 401) {
-        await storage.delete(SecureStorageKeys.refreshToken, tokenCallerTag);
-        await storage.delete(SecureStorageKeys.accessToken, tokenCallerTag);
-        log.info('The token renewal was refused, the session has ended');
-        this.#sessionEnded.add();
+        await this.#endSession('The token renewal was refused, the session has ended');
       }
       return undefined;
     }
@@ -172,9 +190,9 @@ export class TokenRefreshHandler {
   }
 
   /**
-   * Whether a token's "exp" claim lies in the past. No token, and a token that is not a decodable
-   * JWT (logged), count as not expired, so the service decides. A payload without a numeric "exp"
-   * claim fails with `MissingExpiryError`.
+   * Whether a token's "exp" claim lies in the past. No token, a token that is not a decodable JWT
+   * and a JWT without a numeric "exp" claim (both logged) count as not expired: the token is sent
+   * as it is and the service decides; a 401 then renews it.
    */
   isTokenExpired(token: string | undefined): boolean {
     if (token === undefined || token === '') return false;
@@ -186,7 +204,10 @@ export class TokenRefreshHandler {
       return false;
     }
     const exp = payload['exp'];
-    if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new MissingExpiryError();
+    if (typeof exp !== 'number' || !Number.isFinite(exp)) {
+      log.error('The access token has no expiry', new MissingExpiryError());
+      return false;
+    }
     return Date.now() > Math.trunc(exp) * 1000;
   }
 }

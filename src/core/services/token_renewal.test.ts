@@ -84,6 +84,11 @@ describe('token renewal against the stand-in', () => {
       [],
     ],
     ['answered with a new pair: not reported', () => undefined, []],
+    [
+      'answered with a new pair the service refuses as well: reported once, after both tokens are gone',
+      () => standin.script({ service: 'identity', method: 'GET', path: userPath, status: 401, times: 2 }),
+      [[]],
+    ],
   ])('the end of the session, for a renewal %s', async (_name, arrange, endings) => {
     const { endings: seen, client } = setUp(
       standin.issueTokens(seedUserIds.ahmed, { expiresInSeconds: -60 }),

@@ -72,6 +72,11 @@ function makeContainer() {
   return new ProviderContainer({ overrides: [platformProvider.overrideWithValue(createFakePlatform())] });
 }
 
+/** A JSON number written with exactly these digits, beyond what a JavaScript number holds. */
+function exactNumber(digits: string): unknown {
+  return (JSON as unknown as { rawJSON(text: string): unknown }).rawJSON(digits);
+}
+
 function apisOf(container: ProviderContainer) {
   return {
     appInitialization: container.read(appInitializeApiProvider),
@@ -738,6 +743,38 @@ describe('the market client over the stand-in', () => {
       expect(failure.request.url).toBe(path);
       expect(failure.error).toBeInstanceOf(ModelDecodingError);
     });
+
+    it.each([
+      {
+        rule: 'an item id',
+        body: { id: exactNumber('9007199254740993'), name: 'Eggs' },
+        call: (a: Apis) => a.items.getItemClient(9),
+        path: '/client/api/items/:id',
+        at: ['ItemClientDto', 'id'],
+      },
+      {
+        rule: 'a unit price inside a page of items',
+        body: { items: [{ id: 1, unitPrice: exactNumber('-12345678901234567890') }], count: 1 },
+        call: (a: Apis) =>
+          a.publicItems.getPublicItemsClient(
+            { branchId: 2, categoryIds: [], language: Language.en },
+            appCheck,
+          ),
+        path: '/client/api/public/publicitems',
+        at: ['ItemClientMiniDto', 'unitPrice'],
+      },
+    ])(
+      'refuses $rule beyond 2^53, naming the model and key, instead of rounding it',
+      async ({ body, call, path, at }) => {
+        standin.script({ service: 'market', path, body });
+        const failure = await failureOf(call(apis()));
+        expect(failure.kind).toBe(HttpFailureKind.unknown);
+        expect(failure.error).toBeInstanceOf(ModelDecodingError);
+        const error = failure.error as ModelDecodingError;
+        expect([error.typeName, error.key]).toEqual(at);
+        expect(error.reason).toMatch(/9007199254740993|12345678901234567890/);
+      },
+    );
 
     it("passes a refused request through as the HTTP client's failure", async () => {
       standin.script({

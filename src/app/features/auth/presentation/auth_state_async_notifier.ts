@@ -16,8 +16,9 @@ const callerTag = 'authStateAsyncNotifier';
 /**
  * Whether a user is signed in: true while a refresh token is stored (as read when the state was
  * last built). It changes on login (the login flow refreshes it), on sign-out (`preSignout`, then
- * `signOut`), whenever it is built again, and when the identity service refuses to renew the
- * tokens: that session is over, so the user goes on as signed out at once.
+ * `signOut`), whenever it is built again, and when the session ends (the identity service refuses
+ * to renew the tokens, or a service refuses a token just renewed): the user goes on as signed out
+ * at once.
  */
 export class AuthStateAsyncNotifier extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {

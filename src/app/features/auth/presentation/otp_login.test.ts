@@ -52,12 +52,24 @@ describe('the one-time-code login', () => {
       iraqi('07701234567'),
       ['Phone number is invalid', 'Phone number must not start with 0'],
     ],
+    [
+      'a number too short for its country',
+      iraqi('770'),
+      ['Phone number is invalid', 'Invalid Mobile Number'],
+    ],
+    [
+      'a number too long for its country',
+      { countryISOCode: 'KW', countryCode: '+965', number: '123456789' },
+      ['Phone number is invalid', 'Invalid Mobile Number'],
+    ],
   ] as const)('refuses %s without a request', async (_name, phone, toast) => {
     const page = await loginPage(phone);
     await page.request();
     expect(page.toast()).toEqual(toast);
     expect(smsRequests()).toEqual([]);
     expect(page.container.read(readyForOtpStateProvider)).toBe(false);
+    // Nothing was asked for, so no number waits for a countdown.
+    expect(page.container.read(otpTimerNotifierProvider)).toBe(0);
   });
 
   it('sends the dialling code directly followed by the number, once for a double tap, then counts down', async () => {
@@ -71,7 +83,7 @@ describe('the one-time-code login', () => {
 
     vi.advanceTimersByTime(59_000);
     await page.request();
-    expect(page.toast()).toEqual(['Please wait 1 before continuing', undefined]);
+    expect(page.toast()).toEqual(['Please wait 1 seconds before continuing', undefined]);
     vi.advanceTimersByTime(1000);
     expect(page.container.read(otpTimerNotifierProvider)).toBe(0);
     await page.request();

@@ -1,36 +1,11 @@
 import { useId, useState } from 'react';
-import type { PhoneNumber } from '../domain/phone_number';
-
-/** A country the field offers: ISO code, English name, dialling code and national number length. */
-interface Country {
-  readonly iso: string;
-  readonly name: string;
-  readonly dialCode: string;
-  /** Allowed lengths of the national number (without a leading 0). */
-  readonly lengths: readonly number[];
-}
-
-/** Iraq first (the field starts there), then its neighbours and the countries most users come from. */
-export const phoneCountries: readonly Country[] = Object.freeze([
-  { iso: 'IQ', name: 'Iraq', dialCode: '+964', lengths: [10] },
-  { iso: 'TR', name: 'Turkey', dialCode: '+90', lengths: [10] },
-  { iso: 'IR', name: 'Iran', dialCode: '+98', lengths: [10] },
-  { iso: 'SY', name: 'Syria', dialCode: '+963', lengths: [9] },
-  { iso: 'JO', name: 'Jordan', dialCode: '+962', lengths: [9] },
-  { iso: 'SA', name: 'Saudi Arabia', dialCode: '+966', lengths: [9] },
-  { iso: 'KW', name: 'Kuwait', dialCode: '+965', lengths: [8] },
-  { iso: 'AE', name: 'United Arab Emirates', dialCode: '+971', lengths: [9] },
-  { iso: 'DE', name: 'Germany', dialCode: '+49', lengths: [10, 11] },
-  { iso: 'GB', name: 'United Kingdom', dialCode: '+44', lengths: [10] },
-  { iso: 'US', name: 'United States', dialCode: '+1', lengths: [10] },
-]);
-
-/** Whether a national number fits the country's length (a leading 0 counts as the trunk prefix). */
-export function isValidMobileNumber(iso: string, nationalNumber: string): boolean {
-  const country = phoneCountries.find((c) => c.iso === iso);
-  const digits = nationalNumber.replace(/^0/, '');
-  return country !== undefined && /^\d+$/.test(digits) && country.lengths.includes(digits.length);
-}
+import { useTranslations } from '@/app/i18n';
+import {
+  isValidMobileNumber,
+  phoneCountries,
+  type PhoneCountry,
+  type PhoneNumber,
+} from '../domain/phone_number';
 
 export interface PhoneFieldProps {
   /** The number shown; none shows Iraq and an empty number. */
@@ -41,16 +16,17 @@ export interface PhoneFieldProps {
 /**
  * The phone-number field: the country's dialling code and the national number, always left to
  * right. The number keeps only digits; it says "Invalid Mobile Number" once the user has typed one
- * that does not fit the country.
+ * that does not fit the country (and such a number is never sent).
  */
 export function PhoneField({ value, onChange }: PhoneFieldProps) {
+  const translate = useTranslations();
   const id = useId();
   const [touched, setTouched] = useState(false);
   const country = phoneCountries.find((c) => c.iso === value?.countryISOCode) ?? phoneCountries[0]!;
   const number = value?.number ?? '';
   const invalid = touched && number !== '' && !isValidMobileNumber(country.iso, number);
 
-  function report(nextCountry: Country, nextNumber: string): void {
+  function report(nextCountry: PhoneCountry, nextNumber: string): void {
     onChange({ countryISOCode: nextCountry.iso, countryCode: nextCountry.dialCode, number: nextNumber });
   }
 
@@ -90,7 +66,12 @@ export function PhoneField({ value, onChange }: PhoneFieldProps) {
           }}
         />
       </div>
-      {invalid ? <p className="phone-field-error">Invalid Mobile Number</p> : null}
+      {invalid ? (
+        // The number runs left to right; its message follows the language it is written in.
+        <p className="phone-field-error" dir="auto">
+          {translate('invalid_mobile_number')}
+        </p>
+      ) : null}
     </div>
   );
 }

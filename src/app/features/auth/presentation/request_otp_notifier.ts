@@ -5,7 +5,7 @@ import { log } from '@/core/utils/logger';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { t } from '@/app/i18n';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
-import { completeNumber } from '../domain/phone_number';
+import { completeNumber, isValidMobileNumber } from '../domain/phone_number';
 import {
   otpTimerNotifierProvider,
   phoneNumberStateProvider,
@@ -40,6 +40,12 @@ export class RequestOtpNotifier extends AsyncNotifier<void> {
     }
     if (!isPhoneNumberValid(nationalNumber)) {
       toaster.showError(t('phone_number_invalid'), { subtitle: t('phone_number_start_with_zero') });
+      return;
+    }
+    // What the field calls invalid is never sent: a code asked for it would lock every number until
+    // the countdown ends.
+    if (!isValidMobileNumber(phone.countryISOCode, nationalNumber)) {
+      toaster.showError(t('phone_number_invalid'), { subtitle: t('invalid_mobile_number') });
       return;
     }
     this.state = AsyncValue.loading();

@@ -13,6 +13,10 @@ import {
   type SignOutOptions,
 } from '@/app/features/auth/presentation/sign_out_handler_notifier';
 import { ProfilePage } from './profile_page';
+import {
+  ProfileUpdateAsyncNotifier,
+  profileUpdateAsyncNotifierProvider,
+} from './profile_update_async_notifier';
 import { regionsFutureProvider } from './regions_future_provider';
 import { userFutureProvider } from './user_future_provider';
 
@@ -32,6 +36,17 @@ class RecordingSignOut extends SignOutHandlerNotifier {
   }
 }
 
+/** Records each update it is asked for; it fails every one while `refuse` is set. */
+class RecordingUpdate extends ProfileUpdateAsyncNotifier {
+  static calls = 0;
+  static refuse = false;
+  override updateProfile(): Promise<void> {
+    RecordingUpdate.calls += 1;
+    this.state = RecordingUpdate.refuse ? AsyncValue.error(new Error('refused')) : AsyncValue.data(undefined);
+    return Promise.resolve();
+  }
+}
+
 const baghdad = new Region({ id: 1, title: 'Baghdad' });
 const complete = new User({ displayName: 'Ahmed Kareem', regionId: 1, region: baghdad });
 const newcomer = new User({ uid: 'u-1004' });
@@ -43,6 +58,7 @@ async function mount(user: User) {
       userFutureProvider.overrideWithValue(AsyncValue.data(user)),
       regionsFutureProvider.overrideWithValue(AsyncValue.data([baghdad])),
       signOutHandlerNotifierProvider.overrideWith(() => new RecordingSignOut()),
+      profileUpdateAsyncNotifierProvider.overrideWith(() => new RecordingUpdate()),
     ],
   });
   await act(async () =>
@@ -81,6 +97,21 @@ describe('the profile page', () => {
     await mount(complete);
     expect(screen.queryByTestId('profile-sign-out')).toBeNull();
     expect(screen.getByTestId('profile-delete-account')).toBeTruthy();
+  });
+
+  it.each([
+    ['an update that succeeded', 1, false],
+    ['an update that failed', 2, true],
+  ])('with %s, two presses send %i update(s)', async (_name, calls, refuse) => {
+    RecordingUpdate.calls = 0;
+    RecordingUpdate.refuse = refuse;
+    await mount(complete);
+    const submit = screen.getByTestId('profile-submit').querySelector('ion-button')!;
+    fireEvent.click(submit);
+    await frames();
+    fireEvent.click(submit);
+    await frames();
+    expect(RecordingUpdate.calls).toBe(calls);
   });
 
   it('refuses a submit without a name or city, with the reasons under the fields', async () => {

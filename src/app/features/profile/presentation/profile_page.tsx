@@ -12,6 +12,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import {
   cameraOutline,
@@ -22,7 +23,7 @@ import {
   imagesOutline,
   personOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { GenderEnum } from '@/authentication/user/gender_enum';
 import { imagePickerProvider, type ImageSource } from '@/core/platform/image_picker';
 import { useNotifier, useRead, useWatch } from '@/core/state';
@@ -59,12 +60,26 @@ export function ProfilePage() {
   // Held for the page's lifetime: the views below select single fields of it.
   useWatch(profileStateNotifierProvider);
 
+  // Set by the press that sends the profile, until it fails or the page is shown again: a second tap
+  // while the update runs, or as the page leaves after it, sends nothing.
+  const sent = useRef(false);
+  useIonViewWillEnter(() => {
+    sent.current = false;
+  });
+
   const submit = () => {
     setSubmitted(true);
     const form = read(profileStateNotifierProvider);
     const valid = displayNameError(form.displayName ?? '', 'x') === undefined && form.regionId !== undefined;
-    if (!valid) return;
-    update.updateProfile().catch((error: unknown) => log.error('The profile update failed', error));
+    if (!valid || sent.current) return;
+    sent.current = true;
+    update
+      .updateProfile()
+      .catch((error: unknown) => log.error('The profile update failed', error))
+      .finally(() => {
+        // A failure keeps the form for another press.
+        if (read(profileUpdateAsyncNotifierProvider).hasError) sent.current = false;
+      });
   };
 
   return (
