@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useSyncExternalStore, type ReactNode } from 'react';
 
 /** A named range of logical screen widths, both ends included; no `to` means no upper bound. */
 export interface Breakpoint {
@@ -39,7 +39,3 @@ export function ResponsiveBreakpoints({ children }: { children?: ReactNode }) {
   return <BreakpointContext.Provider value={breakpointOf(width)}>{children}</BreakpointContext.Provider>;
 }
 
-/** The breakpoint in force; undefined between two ranges. */
-export function useBreakpoint(): Breakpoint | undefined {
-  return useContext(BreakpointContext);
-}
