@@ -64,6 +64,13 @@ const productZones = [
     ],
     message: `Reach the ${feature} feature through its providers, notifiers and domain models.`,
   })),
+  // Pages come with their routes (lazily, through the route table): a module every screen may use
+  // never brings one along.
+  {
+    target: ['src/app/core', 'src/app/shared', 'src/app/util', 'src/app/i18n', 'src/app/theme'],
+    from: 'src/app/**/*_page.tsx',
+    message: 'A shared module never imports a page: pages come through the route table.',
+  },
   // The stand-in backend is for development builds: only the entry point starts it.
   {
     target: 'src',
@@ -124,6 +131,20 @@ export default tseslint.config(
       // Type-only imports count too: a cycle of types is a tangle of modules all the same.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  // End-to-end tests reach their own support folder by a relative path from any depth.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // A promise nobody awaits loses its failure: every one is awaited, handled, or marked with `void`.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -47,7 +47,10 @@ export function useIsDarkMode(): boolean {
  * Draws the document in a theme mode: Ionic's dark palette class for dark (and for system while the
  * device prefers dark), the light class for light. Gives the function that removes both again.
  */
-export function applyThemeMode(mode: ThemeModeName, root: HTMLElement = document.documentElement): () => void {
+export function applyThemeMode(
+  mode: ThemeModeName,
+  root: HTMLElement = document.documentElement,
+): () => void {
   const apply = () => {
     const dark = mode === 'dark' || (mode === 'system' && systemPrefersDark());
     root.classList.toggle(darkClass, dark);

@@ -38,4 +38,3 @@ export function ResponsiveBreakpoints({ children }: { children?: ReactNode }) {
   const width = useSyncExternalStore(subscribe, windowWidth, serverWidth);
   return <BreakpointContext.Provider value={breakpointOf(width)}>{children}</BreakpointContext.Provider>;
 }
-

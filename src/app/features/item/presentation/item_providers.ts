@@ -66,7 +66,9 @@ async function readInBranch(
   ref.watch(languageChangesProvider);
   if (branchId === undefined) return undefined;
   const repository = ref.read(itemRepositoryProvider);
-  return signedIn ? read.signedIn(repository, branchId) : read.signedOut(repository, branchId, languageCode(ref));
+  return signedIn
+    ? read.signedIn(repository, branchId)
+    : read.signedOut(repository, branchId, languageCode(ref));
 }
 
 /** A search of the selected branch's items. */
