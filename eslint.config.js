@@ -52,14 +52,13 @@ const productZones = [
     message: 'A client never imports another client; share through the kit.',
   })),
   // A feature's public face is its providers and notifiers and its domain models. Its data layer
-  // (repositories, mappers), its api layer and its pages stay behind it: other features read the
+  // (repositories, mappers) and its pages stay behind it: other features read the
   // feature's providers instead, and only the router mounts pages. One zone per feature, so a
   // feature may still use all of its own layers.
   ...features.map((feature) => ({
     target: features.filter((other) => other !== feature).map((other) => `src/app/features/${other}`),
     from: [
       `src/app/features/${feature}/data/**`,
-      `src/app/features/${feature}/api/**`,
       `src/app/features/${feature}/**/*_page.tsx`,
     ],
     message: `Reach the ${feature} feature through its providers, notifiers and domain models.`,
