@@ -52,18 +52,24 @@ const productZones = [
     message: 'A client never imports another client; share through the kit.',
   })),
   // A feature's public face is its providers and notifiers and its domain models. Its data layer
-  // (repositories, mappers), its api layer and its pages stay behind it: other features read the
+  // (repositories, mappers) and its pages stay behind it: other features read the
   // feature's providers instead, and only the router mounts pages. One zone per feature, so a
   // feature may still use all of its own layers.
   ...features.map((feature) => ({
     target: features.filter((other) => other !== feature).map((other) => `src/app/features/${other}`),
     from: [
       `src/app/features/${feature}/data/**`,
-      `src/app/features/${feature}/api/**`,
       `src/app/features/${feature}/**/*_page.tsx`,
     ],
     message: `Reach the ${feature} feature through its providers, notifiers and domain models.`,
   })),
+  // Pages come with their routes (lazily, through the route table): a module every screen may use
+  // never brings one along.
+  {
+    target: ['src/app/core', 'src/app/shared', 'src/app/util', 'src/app/i18n', 'src/app/theme'],
+    from: 'src/app/**/*_page.tsx',
+    message: 'A shared module never imports a page: pages come through the route table.',
+  },
   // The stand-in backend is for development builds: only the entry point starts it.
   {
     target: 'src',
@@ -124,6 +130,20 @@ export default tseslint.config(
       // Type-only imports count too: a cycle of types is a tangle of modules all the same.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  // End-to-end tests reach their own support folder by a relative path from any depth.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // A promise nobody awaits loses its failure: every one is awaited, handled, or marked with `void`.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

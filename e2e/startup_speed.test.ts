@@ -56,7 +56,9 @@ describe('what a start builds and fetches', () => {
     await page.reload();
     const splash = page.locator('[data-testid="loading-page"]');
     await splash.waitFor({ state: 'visible' });
-    expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 102, 0)');
+    expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(255, 102, 0)',
+    );
     expect(await page.getByRole('img', { name: 'Vesko Market' }).isVisible()).toBe(true);
     expect(await splash.evaluate((element) => element.getBoundingClientRect().height)).toBe(
       await page.evaluate(() => window.innerHeight),

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { FakeCrashReporter } from '@/core/platform/fakes';
+import { FakeCrashReporter } from '@/core/platform/fakes_test_support';
 import { installErrorHooks } from './bootstrap';
 
 describe('the error hooks', () => {

@@ -3,7 +3,7 @@ import { useStandIn } from '@standin/testing';
 import { seedUserIds } from '@standin/seed';
 import { MobileAppType, Platform } from '@/clients/city/model/enums';
 import { HttpFailure } from '@/core/services/http_failure';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { ProviderContainer } from '@/core/state';
 import { signInAs } from '@/authentication/util/test_support';

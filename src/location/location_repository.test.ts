@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocation } from '@/core/platform/fakes';
+import { FakeLocation } from '@/core/platform/fakes_test_support';
 import { LocationRepository } from './location_repository';
 
 describe('LocationRepository', () => {

@@ -1,5 +1,5 @@
 import { AppVersion } from '@/city_service/app_version/app_version';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { AsyncValue, ProviderContainer, type Override } from '@/core/state';
 import {

@@ -59,7 +59,7 @@ describe('whenNetError', () => {
       r();
       return 'offline panel';
     });
-    whenNetError(AsyncValue.error<number>(offline), builders(retry));
+    expect(whenNetError(AsyncValue.error<number>(offline), builders(retry))).toBe('offline panel');
     expect(retry).toHaveBeenCalledOnce();
   });
 

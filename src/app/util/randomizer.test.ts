@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRandom } from '@/core/platform/fakes';
+import { FakeRandom } from '@/core/platform/fakes_test_support';
 import { Randomizer } from './randomizer';
 
 describe('Randomizer.generateRandomString', () => {

@@ -255,7 +255,9 @@ describe('AuthRepository', () => {
       await processor.verifyPhoneNumberWithDeepLink(
         start.deepLink ?? '',
         key,
-        (token) => (signedIn = repository.login(token).then((t) => void tokens.push(t))),
+        (token) => {
+          signedIn = repository.login(token).then((t) => void tokens.push(t));
+        },
         () => undefined,
       );
       expect(tokens).toEqual([]);
@@ -266,7 +268,9 @@ describe('AuthRepository', () => {
 
       verification.interruptedToken = standin.confirmDeepLink(key, phone);
       let restored: Promise<Token | undefined> | undefined;
-      await verification.checkInterruptedSession((token) => (restored = repository.login(token)));
+      await verification.checkInterruptedSession((token) => {
+        restored = repository.login(token);
+      });
       await expect(restored).resolves.toBeInstanceOf(Token);
     });
   });

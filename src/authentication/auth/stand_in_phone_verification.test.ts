@@ -83,7 +83,9 @@ describe('the browser stand-in of the verification service', () => {
     await processor.verifyPhoneNumberWithDeepLink(
       deepLink ?? '',
       verificationKey ?? '',
-      (token) => (signedIn = repository.login(token)),
+      (token) => {
+        signedIn = repository.login(token);
+      },
       () => undefined,
     );
     expect(standin.requests({ path: '/_verification/confirm' })).toEqual([]);

@@ -1,4 +1,4 @@
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { FakePhoneVerification } from '@/core/platform/phone_verification';
 import type { PhoneVerificationService } from '@/core/platform/phone_verification';
 import { platformProvider } from '@/core/platform/platform_provider';

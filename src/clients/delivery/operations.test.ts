@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { seedOrderId, seedShipmentId, seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
 import { flavor, setFlavor } from '@/core/services/config';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { deliveryBaseUrl } from '@/core/services/base_urls';
 import { configProvider } from '@/core/services/config_provider';

@@ -1,4 +1,4 @@
-/** The identity service's generated client: endpoint classes, their providers, models and registry. */
+/** The identity service's client (written by hand on the model kit): endpoint classes, their providers, models and registry. */
 export * from './api';
 export * from './model';
 export * from './providers';

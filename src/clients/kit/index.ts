@@ -1,5 +1,5 @@
 /**
- * The kit every generated service client (identity, city, market, delivery) is declared with:
+ * The kit every service client (identity, city, market, delivery) is declared with:
  * transfer models and wire enums as data, one decoding registry per client and the operation frame
  * its endpoint classes send through. See README.md in this folder.
  */

@@ -5,7 +5,7 @@ import {
   marketHealthUrl,
   type NetworkPluginLike,
 } from './connectivity';
-import { FakeConnectivity } from './fakes';
+import { FakeConnectivity } from './fakes_test_support';
 
 const neverNetwork = (): Promise<NetworkPluginLike> => Promise.reject(new Error('not used'));
 

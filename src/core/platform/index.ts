@@ -1,5 +1,5 @@
 // The platform layer: one small interface per platform service, its bindings and the Platform record.
-// Test fakes live in './fakes'.
+// Test fakes live in './fakes_test_support'.
 export * from './app_lifecycle';
 export * from './box_store';
 export * from './connectivity';

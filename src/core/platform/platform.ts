@@ -74,11 +74,6 @@ export function createWebPlatform(options: PlatformOptions): Platform {
   };
 }
 
-/** The native services inside the Capacitor shell, the web ones in a browser. */
-export function createPlatform(options: PlatformOptions): Platform {
-  return Capacitor.isNativePlatform() ? createNativePlatform(options) : createWebPlatform(options);
-}
-
 /**
  * Starts loading, side by side, the plugins the start-up sequence calls: the preferences, the
  * network, the secure store and, on a device, the app and device information. Each would otherwise

@@ -7,11 +7,6 @@ export type AppFlavor = (typeof AppFlavor)[keyof typeof AppFlavor];
 
 const appFlavorMembers: readonly AppFlavor[] = [AppFlavor.development, AppFlavor.production];
 
-/** Text form of a flavour: "AppFlavor.development". */
-export function appFlavorText(value: AppFlavor): string {
-  return `AppFlavor.${value}`;
-}
-
 let current: AppFlavor = AppFlavor.development;
 
 /**

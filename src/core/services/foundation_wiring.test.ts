@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '@standin/testing';
 import { seedUserIds } from '@standin/seed';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../platform/fakes_test_support';
 import { platformProvider } from '../platform/platform_provider';
 import { provider, ProviderContainer } from '../state';
 import { secureStorageProvider } from '../storage/secure_storage_provider';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeSecureStore } from '../platform/fakes';
+import { FakeSecureStore } from '../platform/fakes_test_support';
 import { captureLogs, type MemoryOutput } from '../utils/logger';
 import { SecureStorageImpl } from './secure_storage_impl';
 

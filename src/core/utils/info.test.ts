@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeDeviceInfo } from '../platform/fakes';
+import { FakeDeviceInfo } from '../platform/fakes_test_support';
 import { Info, InfoNotLoadedError, MissingDeviceIdError } from './info';
 
 describe('Info', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity } from '@/core/platform/fakes';
+import { FakeConnectivity } from '@/core/platform/fakes_test_support';
 import { captureLogs } from '@/core/utils/logger';
 import { ConnectionChecker } from './connection_checker';
 

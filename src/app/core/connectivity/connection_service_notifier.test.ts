@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { ProviderContainer } from '@/core/state';
 import { ConnectionLostException } from './connection_lost_exception';

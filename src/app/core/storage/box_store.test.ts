@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeBoxStore } from '@/core/platform/fakes';
+import { FakeBoxStore } from '@/core/platform/fakes_test_support';
 import { BoxKeys, BoxStore, boxName } from './box_store';
 
 describe('BoxStore', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeBoxStore } from '@/core/platform/fakes';
+import { FakeBoxStore } from '@/core/platform/fakes_test_support';
 import { Address } from '@/app/features/address/domain/address';
 import { Branch } from '@/app/features/branch/domain/model/branch';
 import { PendingCartEdit } from '@/app/features/cart/domain/pending_cart_edit';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakePreferences } from '@/core/platform/fakes';
+import { FakePreferences } from '@/core/platform/fakes_test_support';
 import { PreferenceKeys, Preferences } from './preferences';
 
 describe('Preferences', () => {

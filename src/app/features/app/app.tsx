@@ -8,7 +8,7 @@ import { appRouterProvider } from '@/app/router/app_router';
 import { AppRouterView } from '@/app/router/app_router_view';
 import { listenToDeviceBackButton } from '../root/app_exit';
 import { keepEarlyBackPresses } from '../root/back_button';
-import { useThemeMode } from '../settings/presentation/theme_mode';
+import { useThemeMode } from '@/app/util/dark_mode';
 import { themeNotifierProvider } from '../settings/presentation/theme_notifier';
 import { ResponsiveBreakpoints } from './breakpoints';
 import { EagerInitializer } from './eager_initializer';

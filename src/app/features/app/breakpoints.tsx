@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useSyncExternalStore, type ReactNode } from 'react';
 
 /** A named range of logical screen widths, both ends included; no `to` means no upper bound. */
 export interface Breakpoint {
@@ -37,9 +37,4 @@ const BreakpointContext = createContext<Breakpoint | undefined>(breakpoints[0]);
 export function ResponsiveBreakpoints({ children }: { children?: ReactNode }) {
   const width = useSyncExternalStore(subscribe, windowWidth, serverWidth);
   return <BreakpointContext.Provider value={breakpointOf(width)}>{children}</BreakpointContext.Provider>;
-}
-
-/** The breakpoint in force; undefined between two ranges. */
-export function useBreakpoint(): Breakpoint | undefined {
-  return useContext(BreakpointContext);
 }

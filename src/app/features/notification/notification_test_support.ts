@@ -1,7 +1,7 @@
 /** A notification centre over fakes, for the tests of the notification and order features. */
 import { FakeAudio, audioProvider } from '@/core/platform/audio';
-import { createFakePlatform } from '@/core/platform/fakes';
-import type { FakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
+import type { FakePlatform } from '@/core/platform/fakes_test_support';
 import { FakeHaptics, hapticsProvider } from '@/core/platform/haptics';
 import { FakeLocalNotifications, localNotificationsProvider } from '@/core/platform/local_notifications';
 import { platformProvider } from '@/core/platform/platform_provider';

@@ -1,6 +1,6 @@
 /** A container over the fake platform for the tests of the start-up and the providers it reads. */
 import type { BoxValue } from '@/core/platform/box_store';
-import { createFakePlatform, type FakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform, type FakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { pushMessagingProvider } from '@/core/platform/push_messaging';
 import { FakePushMessaging } from '@/core/platform/push_messaging_web';

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '@standin/testing';
 import { seedUserIds } from '@standin/seed';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { cityBaseUrl } from '@/core/services/base_urls';
 import { configProvider } from '@/core/services/config_provider';

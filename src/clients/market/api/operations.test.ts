@@ -5,7 +5,7 @@ import { seedUserIds } from '@standin/seed';
 import { marketStateOf } from '@standin/routes/market_service';
 import type { LoggedRequest, StandIn } from '@standin/stand_in';
 import { setFlavor } from '@/core/services/config';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { marketBaseUrl } from '@/core/services/base_urls';
 import { configProvider } from '@/core/services/config_provider';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { identityBaseUrl } from '@/core/services/base_urls';
 import { httpClientProvider } from '@/core/services/http_providers';

@@ -13,7 +13,7 @@ import { FakePhoneVerification } from '@/core/platform/phone_verification';
 import { AppRouter, appRouterProvider } from '@/app/router/app_router';
 import { recordingRouterOptions } from '@/app/router/app_router_test_support';
 import { boxStoreProvider, openBoxStore } from '@/app/core/storage/storage_providers';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { makeNotificationCentre } from '@/app/features/notification/notification_test_support';
 import { Order } from '@/app/features/order/domain/order';
 import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cityDbOf } from '@standin/routes/city_service';
 import { useStandIn } from '@standin/testing';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { HttpFailure } from '@/core/services/http_failure';
 import { ProviderContainer } from '@/core/state';

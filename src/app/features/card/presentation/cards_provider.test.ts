@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
 import { Language } from '@/clients/city';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { HttpFailure } from '@/core/services/http_failure';
 import { ProviderContainer } from '@/core/state';

@@ -96,10 +96,5 @@ export function DiscountDialog({
   const { code: Page, failed, retry } = useCodeNow(discountPageCode);
 
   if (Page !== undefined) return <Page discountOfferId={discountOfferId} onClose={onClose} />;
-  return (
-    <DiscountPageLoading
-      onClose={onClose}
-      onRetry={failed ? retry : undefined}
-    />
-  );
+  return <DiscountPageLoading onClose={onClose} onRetry={failed ? retry : undefined} />;
 }

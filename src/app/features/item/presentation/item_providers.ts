@@ -11,7 +11,7 @@ import {
   selectedBranchNotifierProvider,
 } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { itemRepositoryProvider } from '../data/item_repository';
-import type { ItemListAnswer } from '../data/item_repository';
+import type { ItemListAnswer, ItemRepository, ItemSearchOptions } from '../data/item_repository';
 import { signInValueProvider } from './sign_in_value';
 
 /** How many items one page of a paged list holds; pages are numbered from 0. */
@@ -51,6 +51,35 @@ function languageCode(ref: Ref): string {
 }
 
 /**
+ * Reads a list of the selected branch through the signed-in endpoint or, signed out, the public one
+ * in the app's language; none without a branch. A branch, sign-in or language change reads it again.
+ */
+async function readInBranch(
+  ref: Ref,
+  read: {
+    signedIn: (repository: ItemRepository, branchId: number) => Promise<ItemListAnswer>;
+    signedOut: (repository: ItemRepository, branchId: number, language: string) => Promise<ItemListAnswer>;
+  },
+): Promise<ItemListAnswer | undefined> {
+  const branchId = ref.watch(selectedBranchIdProvider);
+  const signedIn = ref.watch(signInValueProvider);
+  ref.watch(languageChangesProvider);
+  if (branchId === undefined) return undefined;
+  const repository = ref.read(itemRepositoryProvider);
+  return signedIn
+    ? read.signedIn(repository, branchId)
+    : read.signedOut(repository, branchId, languageCode(ref));
+}
+
+/** A search of the selected branch's items. */
+const searchInBranch = (ref: Ref, options: ItemSearchOptions) =>
+  readInBranch(ref, {
+    signedIn: (repository, branchId) => repository.searchItems(branchId, undefined, options),
+    signedOut: (repository, branchId, language) =>
+      repository.searchPublicItems(branchId, language, undefined, options),
+  });
+
+/**
  * One page of a category's items in the selected branch, through the signed-in or the public
  * endpoint. A branch, sign-in or language change reloads it (new names of the same branch do not);
  * kept for the app's lifetime once asked for.
@@ -60,16 +89,8 @@ export const itemsFutureProvider = family(
     // A long scroll loads a page every few rows: the log would print twenty items each time.
     unlogged(
       futureProvider<ItemsPage>(async (ref) => {
-        const branchId = ref.watch(selectedBranchIdProvider);
-        const signedIn = ref.watch(signInValueProvider);
-        ref.watch(languageChangesProvider);
-        if (branchId === undefined) return emptyPage;
-        const repository = ref.read(itemRepositoryProvider);
-        const options = { categoryId, page, limit: ITEMS_PAGE_SIZE };
-        const answer = signedIn
-          ? await repository.searchItems(branchId, undefined, options)
-          : await repository.searchPublicItems(branchId, languageCode(ref), undefined, options);
-        return { items: present(answer.items), count: answer.count };
+        const answer = await searchInBranch(ref, { categoryId, page, limit: ITEMS_PAGE_SIZE });
+        return answer ? { items: present(answer.items), count: answer.count } : emptyPage;
       }),
     ),
   { name: 'itemsFutureProvider' },
@@ -82,16 +103,8 @@ export const itemsFutureProvider = family(
 export const itemsCardFutureProvider = family(
   ({ itemIds, categoryId }: ItemsCardKey) =>
     futureProvider<readonly Item[]>(async (ref) => {
-      const branchId = ref.watch(selectedBranchIdProvider);
-      const signedIn = ref.watch(signInValueProvider);
-      ref.watch(languageChangesProvider);
-      if (branchId === undefined) return [];
-      const repository = ref.read(itemRepositoryProvider);
-      const options = { categoryId, itemIds };
-      const answer = signedIn
-        ? await repository.searchItems(branchId, undefined, options)
-        : await repository.searchPublicItems(branchId, languageCode(ref), undefined, options);
-      return present(answer.items).filter((item) => item.categoryId === categoryId);
+      const answer = await searchInBranch(ref, { categoryId, itemIds });
+      return answer ? present(answer.items).filter((item) => item.categoryId === categoryId) : [];
     }),
   { name: 'itemsCardFutureProvider' },
 );
@@ -100,15 +113,12 @@ export const itemsCardFutureProvider = family(
 export const discountedItemsFutureProvider = family(
   ({ page, discountOfferId }: DiscountedItemsPageKey) =>
     futureProvider<ItemsPage>(async (ref) => {
-      const branchId = ref.watch(selectedBranchIdProvider);
-      const signedIn = ref.watch(signInValueProvider);
-      ref.watch(languageChangesProvider);
-      if (branchId === undefined) return emptyPage;
-      const repository = ref.read(itemRepositoryProvider);
-      const answer = signedIn
-        ? await repository.getDiscountedItems(branchId, discountOfferId, page)
-        : await repository.getPublicDiscountedItems(branchId, discountOfferId, languageCode(ref), page);
-      return { items: present(answer.items), count: answer.count };
+      const answer = await readInBranch(ref, {
+        signedIn: (repository, branchId) => repository.getDiscountedItems(branchId, discountOfferId, page),
+        signedOut: (repository, branchId, language) =>
+          repository.getPublicDiscountedItems(branchId, discountOfferId, language, page),
+      });
+      return answer ? { items: present(answer.items), count: answer.count } : emptyPage;
     }),
   { name: 'discountedItemsFutureProvider', autoDispose: true },
 );

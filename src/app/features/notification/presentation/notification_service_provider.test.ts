@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushControl } from '@standin/push';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { FakeLocalNotifications, localNotificationsProvider } from '@/core/platform/local_notifications';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { broadcastChannelRelay, pushMessagingProvider } from '@/core/platform/push_messaging';

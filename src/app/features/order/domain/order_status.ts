@@ -18,20 +18,6 @@ export type KOrderStatus = (typeof KOrderStatus)[keyof typeof KOrderStatus];
 /** Every status in index order. */
 export const kOrderStatusValues: readonly KOrderStatus[] = Object.freeze(Object.values(KOrderStatus));
 
-/** The fixed label of each status. */
-export const kOrderStatusLabels: Readonly<Record<KOrderStatus, string>> = Object.freeze({
-  pending: 'Pending',
-  accepted: 'Accepted',
-  readyForPickup: 'Ready for pickup',
-  delivering: 'Delivering',
-  delivered: 'Delivered',
-  completed: 'Completed',
-  canceledAtDelivering: 'Canceled',
-  canceledAtReadyForPickup: 'Canceled',
-  canceledAtAccepted: 'Canceled',
-  canceledAtPending: 'Canceled',
-});
-
 const cancelled: ReadonlySet<KOrderStatus> = new Set([
   KOrderStatus.canceledAtDelivering,
   KOrderStatus.canceledAtReadyForPickup,

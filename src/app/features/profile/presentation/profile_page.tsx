@@ -126,12 +126,12 @@ function ProfileSignOutButton() {
   return (
     <IonButton
       data-testid="profile-sign-out"
-      onClick={() =>
+      onClick={() => {
         signOut().catch((error: unknown) => {
           log.error('Signing out failed', error);
           toaster.showError(translate('sign_out'), { subtitle: translate('an_error_has_occurred') });
-        })
-      }
+        });
+      }}
     >
       {translate('sign_out')}
     </IonButton>

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '@/authentication/user/user';
 import { AppInitialize } from '@/city_service/app_initialization/app_initialize';
 import { AppFlavor, setFlavor } from '@/core/services/config';
-import { createFakePlatform } from '@/core/platform/fakes';
+import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { platformProvider } from '@/core/platform/platform_provider';
 import { AsyncValue, ProviderContainer, ProviderScope } from '@/core/state';
 import { settle } from '@/core/state/test_support';

@@ -2,7 +2,7 @@ import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { ErrorHandlerWidget } from '@/app/util/widgets/error_handler_widget';
-import { useThemeMode } from '@/app/features/settings/presentation/theme_mode';
+import { useThemeMode } from '@/app/util/dark_mode';
 import { appStartupFutureProvider } from './app_startup_future_provider';
 import './startup.css';
 

@@ -2,7 +2,7 @@ import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets/primary_button';
-import { useThemeMode } from '@/app/features/settings/presentation/theme_mode';
+import { useThemeMode } from '@/app/util/dark_mode';
 import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
 import { appStartupFutureProvider } from './app_startup_future_provider';
 import { NoWifiAnimation } from './startup_art';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { laterCode, useCodeNow } from '@/app/util/later_code';
-import { useThemeMode } from '@/app/features/settings/presentation/theme_mode';
+import { useThemeMode } from '@/app/util/dark_mode';
 import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
 import { appStartupFutureProvider } from './app_startup_future_provider';
 import { LoadingPage } from './loading_page';
