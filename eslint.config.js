@@ -57,10 +57,7 @@ const productZones = [
   // feature may still use all of its own layers.
   ...features.map((feature) => ({
     target: features.filter((other) => other !== feature).map((other) => `src/app/features/${other}`),
-    from: [
-      `src/app/features/${feature}/data/**`,
-      `src/app/features/${feature}/**/*_page.tsx`,
-    ],
+    from: [`src/app/features/${feature}/data/**`, `src/app/features/${feature}/**/*_page.tsx`],
     message: `Reach the ${feature} feature through its providers, notifiers and domain models.`,
   })),
   // Pages come with their routes (lazily, through the route table): a module every screen may use
