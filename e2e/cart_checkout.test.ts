@@ -61,6 +61,12 @@ describe('the cart', () => {
 
   it('hides a swiped line, brings it back on undo without a write, and writes 0 once the undo runs out', async () => {
     const { page, cart } = await openCart();
+    // Uncaught errors of the page, and what React reports of its own.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     const line = cart.locator('[data-testid="cart-line-1003"]');
     await swipeAway(page, line);
     await expect.poll(() => line.count()).toBe(0);
@@ -77,6 +83,7 @@ describe('the cart', () => {
       .toEqual([expect.objectContaining({ itemId: 1003, quantity: 0 })]);
     await expect.poll(() => cart.locator('[data-testid="cart-line-1003"]').count()).toBe(0);
     expect(await page.locator('[data-testid="cart-badge"]').innerText()).toBe('2');
+    expect(errors).toEqual([]);
   });
 
   it('below the minimum shows the amount it needs and the checkout button does nothing', async () => {
