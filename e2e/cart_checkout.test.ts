@@ -92,7 +92,7 @@ describe('the cart', () => {
     ]);
     await expect
       .poll(() => cart.locator('[data-testid="cart-notice"]').innerText())
-      .toBe('Minimum 50,000 IQD required to checkout');
+      .toBe('Minimum \u206850,000 IQD\u2069 required to checkout');
     const reads = (await marketCalls(page, 'GET', '/client/api/carts')).length;
     await cart.locator('[data-testid="checkout-button"]').click();
     await page.waitForTimeout(800);
@@ -118,7 +118,7 @@ describe('the cart', () => {
     else {
       await expect
         .poll(() => cart.locator('[data-testid="cart-notice"]').innerText(), { timeout: 10000 })
-        .toBe('Minimum 50,000 IQD required to checkout');
+        .toBe('Minimum \u206850,000 IQD\u2069 required to checkout');
       expect(await marketCalls(page, 'POST', '/client/api/orders/estimate')).toEqual([]);
     }
   });
@@ -156,7 +156,9 @@ describe('checking out', () => {
     const opened = await openCart(scripts);
     await opened.cart.locator('[data-testid="checkout-button"]').click();
     const checkout = await shows(opened.page, 'checkout-page');
-    await expect.poll(() => checkout.locator('[data-testid="checkout-total"]').innerText()).toMatch(/IQD$/);
+    await expect
+      .poll(() => checkout.locator('[data-testid="checkout-total"]').innerText())
+      .toMatch(/IQD\u2069$/);
     return { ...opened, checkout };
   }
 

@@ -6,7 +6,7 @@ import { useTranslations } from '@/app/i18n';
 import type { Item } from '@/app/shared';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
-import { format } from '@/app/util/formatters';
+import { format, formatMoney } from '@/app/util/formatters';
 import { ItemImage } from '@/app/features/item/presentation/widgets/item_image';
 import { cartItemIndexOf, type CartItem } from '../domain/cart';
 import {
@@ -27,7 +27,7 @@ import {
 /** Money as the app shows it: "12,500 IQD". */
 export function useMoney(): (amount: number) => string {
   const translate = useTranslations();
-  return (amount) => `${format(amount)} ${translate('iqd')}`;
+  return (amount) => formatMoney(amount, translate('iqd'));
 }
 
 /** Changes the item's line through the cart state, which reports its own failures. */

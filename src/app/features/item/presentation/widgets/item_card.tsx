@@ -3,7 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import type { Item } from '@/app/shared';
-import { format } from '@/app/util/formatters';
+import { formatMoney } from '@/app/util/formatters';
 import { WaveShimmer } from '@/app/util/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
@@ -15,7 +15,7 @@ import { ItemImage } from './item_image';
 /** An amount of money as the app writes it: "1,250 IQD". */
 export function useMoney(): (amount: number) => string {
   const translate = useTranslations();
-  return (amount) => `${format(amount)} ${translate('iqd')}`;
+  return (amount) => formatMoney(amount, translate('iqd'));
 }
 
 /** The location and extra data that open an item's detail page. */

@@ -1,5 +1,5 @@
 import type { DateTime } from '@/clients/kit';
-import { format } from '@/app/util/formatters';
+import { formatMoney } from '@/app/util/formatters';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -13,5 +13,5 @@ export function formatOrderDateTime(date: DateTime): string {
 
 /** An amount with the currency text: "12,500 IQD"; no amount reads as 0. */
 export function money(amount: number | undefined, currency: string): string {
-  return `${format(amount ?? 0)} ${currency}`;
+  return formatMoney(amount ?? 0, currency);
 }
