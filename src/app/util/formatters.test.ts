@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capName, format, formatter, numToTimer, toDayAndMonth, toMin } from './formatters';
+import { capName, format, formatMoney, formatter, numToTimer, toDayAndMonth, toMin } from './formatters';
 import { methodColor, methodIcon } from './verification_method_style';
 
 describe('formats', () => {
@@ -13,6 +13,13 @@ describe('formats', () => {
     [-1234.5, '-1,234.5'],
   ])('format(%d) is %s', (value, text) => {
     expect(format(value)).toBe(text);
+  });
+
+  it.each([
+    [10000, 'د.ع', '\u206810,000 د.ع\u2069'],
+    [1250.5, 'IQD', '\u20681,250.5 IQD\u2069'],
+  ])('formatMoney(%d, %s) is the amount and currency as one isolated run', (amount, currency, text) => {
+    expect(formatMoney(amount, currency)).toBe(text);
   });
 
   it('keeps one number format', () => {
