@@ -61,6 +61,12 @@ describe('the cart', () => {
 
   it('hides a swiped line, brings it back on undo without a write, and writes 0 once the undo runs out', async () => {
     const { page, cart } = await openCart();
+    // Uncaught errors of the page, and what React reports of its own.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     const line = cart.locator('[data-testid="cart-line-1003"]');
     await swipeAway(page, line);
     await expect.poll(() => line.count()).toBe(0);
@@ -77,6 +83,7 @@ describe('the cart', () => {
       .toEqual([expect.objectContaining({ itemId: 1003, quantity: 0 })]);
     await expect.poll(() => cart.locator('[data-testid="cart-line-1003"]').count()).toBe(0);
     expect(await page.locator('[data-testid="cart-badge"]').innerText()).toBe('2');
+    expect(errors).toEqual([]);
   });
 
   it('below the minimum shows the amount it needs and the checkout button does nothing', async () => {
@@ -85,7 +92,7 @@ describe('the cart', () => {
     ]);
     await expect
       .poll(() => cart.locator('[data-testid="cart-notice"]').innerText())
-      .toBe('Minimum 50,000 IQD required to checkout');
+      .toBe('Minimum \u206850,000 IQD\u2069 required to checkout');
     const reads = (await marketCalls(page, 'GET', '/client/api/carts')).length;
     await cart.locator('[data-testid="checkout-button"]').click();
     await page.waitForTimeout(800);
@@ -111,7 +118,7 @@ describe('the cart', () => {
     else {
       await expect
         .poll(() => cart.locator('[data-testid="cart-notice"]').innerText(), { timeout: 10000 })
-        .toBe('Minimum 50,000 IQD required to checkout');
+        .toBe('Minimum \u206850,000 IQD\u2069 required to checkout');
       expect(await marketCalls(page, 'POST', '/client/api/orders/estimate')).toEqual([]);
     }
   });
@@ -149,7 +156,9 @@ describe('checking out', () => {
     const opened = await openCart(scripts);
     await opened.cart.locator('[data-testid="checkout-button"]').click();
     const checkout = await shows(opened.page, 'checkout-page');
-    await expect.poll(() => checkout.locator('[data-testid="checkout-total"]').innerText()).toMatch(/IQD$/);
+    await expect
+      .poll(() => checkout.locator('[data-testid="checkout-total"]').innerText())
+      .toMatch(/IQD\u2069$/);
     return { ...opened, checkout };
   }
 

@@ -138,24 +138,27 @@ describe('turning the picker map', () => {
   });
 });
 
-describe('the map tools in Arabic', () => {
+describe.each([
+  ['Arabic', 'ar', 'موقعي', 'الشمال'],
+  ['Sorani', 'ckb', 'شوێنی من', 'باکوور'],
+] as const)('the map tools in %s', (_name, language, myLocation, north) => {
   let session: AppSession;
   beforeAll(async () => {
-    session = await startApp(inLanguage(signedIn(seedUserIds.ahmed), 'ar'));
+    session = await startApp(inLanguage(signedIn(seedUserIds.ahmed), language));
   });
   afterAll(async () => {
     await session?.close();
   });
 
-  it('name their buttons in Arabic, sit at the left, and keep the compass at the right', async () => {
+  it('name their buttons in the language and sit at the left, the compass with them', async () => {
     const { page } = session;
     const map = await openPicker(page);
-    expect(await map.locator('[data-testid="map-follow"]').getAttribute('aria-label')).toBe('موقعي');
+    expect(await map.locator('[data-testid="map-follow"]').getAttribute('aria-label')).toBe(myLocation);
     expect(await across(page, 'map-follow')).toBeLessThan(0.5);
     await twist(page, -45);
     const compass = map.locator('[data-testid="map-compass"]');
     await compass.waitFor();
-    expect(await compass.getAttribute('aria-label')).toBe('الشمال');
-    expect(await across(page, 'map-compass')).toBeGreaterThan(0.5);
+    expect(await compass.getAttribute('aria-label')).toBe(north);
+    expect(await across(page, 'map-compass')).toBeLessThan(0.5);
   });
 });

@@ -53,7 +53,7 @@ describe('tracking a delivering order', () => {
     );
     await expect
       .poll(() => tracking.locator('[data-testid="driver-arrival"]').textContent())
-      .toMatch(/^Arriving within \d+ minutes$/);
+      .toMatch(/^Arriving within \d+ minutes?$/);
     await expect.poll(liveReads, { timeout: 15000, interval: 500 }).toBeGreaterThanOrEqual(3);
 
     await page.evaluate(

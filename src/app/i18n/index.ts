@@ -2,6 +2,9 @@ export { AppLocale, appLocales, baseLocale, isAppLocale, parseAppLocale, textDir
 export type { TextDirection } from './app_locale';
 export { en } from './strings';
 export type {
+  PluralCategory,
+  PluralKey,
+  PluralTexts,
   Translate,
   TranslationArgs,
   TranslationKey,

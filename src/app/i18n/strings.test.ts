@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLocale } from './app_locale';
-import { en, type Translate, type TranslationKey, type TranslationTable } from './strings';
+import { en, type PluralTexts, type Translate, type TranslationKey, type TranslationTable } from './strings';
 import { ar } from './strings_ar';
 import { ckb } from './strings_ckb';
 
@@ -20,10 +20,33 @@ describe('translation tables', () => {
       expect(Object.keys(table)).toEqual(keys);
       for (const key of keys) {
         const text = table[key];
+        const english = en[key];
+        if (typeof text !== 'string' || typeof english !== 'string') continue;
         expect(text.trim(), `${locale}.${key}`).not.toBe('');
         expect(text, `${locale}.${key}`).toBe(text.trim());
-        expect(placeholders(text), `${locale}.${key}`).toEqual(placeholders(en[key]));
-        if (locale !== 'en' && /[a-z]{3}/i.test(en[key])) expect(text, `${locale}.${key}`).not.toBe(en[key]);
+        expect(placeholders(text), `${locale}.${key}`).toEqual(placeholders(english));
+        if (locale !== 'en' && /[a-z]{3}/i.test(english)) expect(text, `${locale}.${key}`).not.toBe(english);
+      }
+    },
+  );
+
+  it.each(Object.entries(tables))(
+    "%s gives a count's sentence exactly the plural forms of its language",
+    (locale, table) => {
+      const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+      const counted = keys.filter((key) => typeof en[key] !== 'string');
+      expect(counted.length).toBeGreaterThan(0);
+      for (const key of counted) {
+        const forms = table[key] as PluralTexts;
+        expect(typeof forms, `${locale}.${key}`).toBe('object');
+        expect(Object.keys(forms).sort(), `${locale}.${key}`).toEqual([...categories].sort());
+        const allowed = new Set(Object.values(en[key] as PluralTexts).flatMap(placeholders));
+        for (const form of Object.values(forms)) {
+          expect(form.trim(), `${locale}.${key}`).not.toBe('');
+          // A form for exactly one or two may spell the number out.
+          for (const name of placeholders(form)) expect(allowed, `${locale}.${key}`).toContain(name);
+        }
+        expect(placeholders(forms.other), `${locale}.${key}`).toEqual([...allowed].sort());
       }
     },
   );
@@ -75,10 +98,10 @@ describe('translation tables', () => {
 
   it.each([
     ['en', ['failed_to_clear_cart', 'failed_to_clear_cart_warning'], 'Failed to clear cart'],
+    ['en', ['home', 'address_type_home'], 'Home'],
     ['ar', ['failed_to_clear_cart', 'failed_to_clear_cart_warning'], 'فشل في إفراغ السلة'],
     ['ar', ['details', 'detail'], 'التفاصيل'],
     ['ar', ['sign_out', 'logout'], 'تسجيل الخروج'],
-    ['ar', ['settings', 'configuration'], 'الإعدادات'],
     ['ckb', ['failed_to_clear_cart', 'failed_to_clear_cart_warning'], 'هەڵەیەک روویدا لە بەتاڵکردنی سەبەتە'],
     ['ckb', ['products', 'items'], 'کاڵاکان'],
     ['ckb', ['total', 'general'], 'گشتی'],
@@ -90,10 +113,12 @@ describe('translation tables', () => {
   });
 
   it('keeps every other text of a table distinct', () => {
-    const shared = 4 + 6; // the Arabic and Sorani pairs above; English has one
+    const shared = 2 + 3 + 6; // the pairs above
     const duplicates = (table: TranslationTable) => keys.length - new Set(keys.map((key) => table[key])).size;
-    expect(duplicates(en) + duplicates(ar) + duplicates(ckb)).toBe(1 + shared);
+    expect(duplicates(en) + duplicates(ar) + duplicates(ckb)).toBe(shared);
     expect(ar.products).not.toBe(ar.items);
+    // The settings page's title and its configuration group are two headings.
+    expect(ar.configuration).not.toBe(ar.settings);
   });
 
   it('refuses incomplete tables and missing parameters at compile time', () => {

@@ -1,7 +1,17 @@
+/** The plural categories of Unicode's plural rules, which i18next picks a count's text by. */
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+/**
+ * The texts of a sentence about a count, one per plural category of the language (`Intl.PluralRules`
+ * gives them: English and Sorani have "one" and "other", Arabic all six).
+ */
+export type PluralTexts = { readonly other: string } & { readonly [C in PluralCategory]?: string };
+
 /**
  * The English table: every translation key with its text, in declaration order. It is the type of
  * every table: the other languages must give each of these keys a text of their own. A text may hold
- * named placeholders written `{{name}}`; callers then pass a value for each.
+ * named placeholders written `{{name}}`; callers then pass a value for each. A sentence about a count
+ * has a text per plural form and takes the number as `count`.
  */
 export const en = {
   address: 'Address',
@@ -294,6 +304,10 @@ export const en = {
   change_grid_layout: 'Change the layout',
   item_not_found: 'This item cannot be shown',
   close_image: 'Close the image',
+  when_ordering_equal_or_more_count: {
+    one: 'when ordering equal or more than {{count}} item',
+    other: 'when ordering equal or more than {{count}} items',
+  },
 
   // Catalogue: branches, favourites, search and discount offers
   failed_to_add_favorite: 'Could not add to favorites',
@@ -302,12 +316,18 @@ export const en = {
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'The minimum order amount of this branch is not known yet',
+  minimum_required_to_checkout: 'Minimum {{amount}} required to checkout',
 
   // Orders, cancellation, rating and tracking
   ready_for_pickup: 'Waiting at the branch',
   cancelled_at_ready_for_pickup: 'Cancelled at the branch',
   call_driver: 'Call the driver',
   rating_stars: '{{count}} of 5 stars',
+  item_count: { one: '{{count}} item', other: '{{count}} items' },
+  arriving_within_minutes: {
+    one: 'Arriving within {{count}} minute',
+    other: 'Arriving within {{count}} minutes',
+  },
 
   // Account: login
   invalid_mobile_number: 'Invalid Mobile Number',
@@ -320,27 +340,59 @@ export const en = {
   slide_of: '{{position}} of {{count}}',
 
   // Account: maps and settings
+  address_type_home: 'Home',
   map_my_location: 'My location',
   map_driver: 'Driver',
   map_north: 'North',
-} as const satisfies Record<string, string>;
+} as const satisfies Record<string, string | PluralTexts>;
 
 export type TranslationKey = keyof typeof en;
 
-/** A whole table: a text for every key, no more, no fewer. */
-export type TranslationTable = { readonly [K in TranslationKey]: string };
+/** The keys of the sentences about a count. */
+export type PluralKey = { [K in TranslationKey]: (typeof en)[K] extends string ? never : K }[TranslationKey];
+
+/** A whole table: a text (or a count's texts) for every key, no more, no fewer. */
+export type TranslationTable = {
+  readonly [K in TranslationKey]: K extends PluralKey ? PluralTexts : string;
+};
 
 type Placeholders<S extends string> = S extends `${string}{{${infer Name}}}${infer Rest}`
   ? Name | Placeholders<Rest>
   : never;
 
-/** The placeholder names of a key's text (never for a fixed text). */
-export type TranslationParamName<K extends TranslationKey> = Placeholders<(typeof en)[K]>;
+/** A key's English text, or all of its texts for a count. */
+type TextsOf<K extends TranslationKey> = (typeof en)[K] extends infer T
+  ? T extends string
+    ? T
+    : T[keyof T] & string
+  : never;
 
-/** The arguments after the key: none for a fixed text, the placeholder values otherwise. */
+/** The placeholder names of a key's text (never for a fixed text). */
+export type TranslationParamName<K extends TranslationKey> = Placeholders<TextsOf<K>>;
+
+/**
+ * The arguments after the key: none for a fixed text, the placeholder values otherwise; a sentence
+ * about a count takes the number as `count`.
+ */
 export type TranslationArgs<K extends TranslationKey> = [TranslationParamName<K>] extends [never]
   ? []
-  : [params: { readonly [P in TranslationParamName<K>]: string | number }];
+  : [K] extends [PluralKey]
+    ? [
+        params: { readonly count: number } & {
+          readonly [P in Exclude<TranslationParamName<K>, 'count'>]: string | number;
+        },
+      ]
+    : [params: { readonly [P in TranslationParamName<K>]: string | number }];
+
+/** A table as i18next keeps it: a count's texts under the key and "_" and their plural category. */
+export function flatTable(table: TranslationTable): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [key, text] of Object.entries(table) as [string, string | PluralTexts][]) {
+    if (typeof text === 'string') flat[key] = text;
+    else for (const [category, form] of Object.entries(text)) flat[`${key}_${category}`] = form as string;
+  }
+  return flat;
+}
 
 /** Gives the text of a key in one language (`translate('retry')`). */
 export type Translate = <K extends TranslationKey>(key: K, ...args: TranslationArgs<K>) => string;

@@ -159,7 +159,7 @@ export const ar: TranslationTable = {
   delete_account: 'حذف الحساب',
   delete_account_attempt: 'محاولة حذف الحساب',
   failed_to_delete_account: 'فشل حذف الحساب',
-  configuration: 'الإعدادات',
+  configuration: 'التهيئة',
   languages: 'اللغات',
   language: 'اللغة',
   developer_option: 'خيارات المطوّر',
@@ -292,6 +292,14 @@ export const ar: TranslationTable = {
   change_grid_layout: 'تغيير طريقة العرض',
   item_not_found: 'لا يمكن عرض هذا المنتج',
   close_image: 'إغلاق الصورة',
+  when_ordering_equal_or_more_count: {
+    zero: 'عند الطلب بما يساوي أو أكثر من {{count}} منتج',
+    one: 'عند الطلب بما يساوي أو أكثر من منتج واحد',
+    two: 'عند الطلب بما يساوي أو أكثر من منتجين',
+    few: 'عند الطلب بما يساوي أو أكثر من {{count}} منتجات',
+    many: 'عند الطلب بما يساوي أو أكثر من {{count}} منتجًا',
+    other: 'عند الطلب بما يساوي أو أكثر من {{count}} منتج',
+  },
 
   // Catalogue: branches, favourites, search and discount offers
   failed_to_add_favorite: 'تعذرت الإضافة إلى المفضلة',
@@ -300,12 +308,29 @@ export const ar: TranslationTable = {
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'الحد الأدنى للطلب في هذا الفرع غير معروف بعد',
+  minimum_required_to_checkout: 'الحد الأدنى {{amount}} مطلوب لإتمام الشراء',
 
   // Orders, cancellation, rating and tracking
   ready_for_pickup: 'بانتظار السائق في الفرع',
   cancelled_at_ready_for_pickup: 'أُلغي في الفرع',
   call_driver: 'اتصل بالسائق',
   rating_stars: '{{count}} من 5 نجوم',
+  item_count: {
+    zero: '{{count}} منتج',
+    one: 'منتج واحد',
+    two: 'منتجان',
+    few: '{{count}} منتجات',
+    many: '{{count}} منتجًا',
+    other: '{{count}} منتج',
+  },
+  arriving_within_minutes: {
+    zero: 'الوصول خلال {{count}} دقيقة',
+    one: 'الوصول خلال دقيقة واحدة',
+    two: 'الوصول خلال دقيقتين',
+    few: 'الوصول خلال {{count}} دقائق',
+    many: 'الوصول خلال {{count}} دقيقة',
+    other: 'الوصول خلال {{count}} دقيقة',
+  },
 
   // Account: login
   invalid_mobile_number: 'رقم الموبايل غير صالح',
@@ -318,6 +343,7 @@ export const ar: TranslationTable = {
   slide_of: '{{position}} من {{count}}',
 
   // Account: maps and settings
+  address_type_home: 'المنزل',
   map_my_location: 'موقعي',
   map_driver: 'السائق',
   map_north: 'الشمال',

@@ -293,6 +293,10 @@ export const ckb: TranslationTable = {
   change_grid_layout: 'شێوازی پیشاندان بگۆڕە',
   item_not_found: 'ئەم کاڵایە ناتوانرێت پیشان بدرێت',
   close_image: 'وێنەکە دابخە',
+  when_ordering_equal_or_more_count: {
+    one: 'کاتێک داواکردنی یەکسان یان زیاتر لە {{count}} کاڵا',
+    other: 'کاتێک داواکردنی یەکسان یان زیاتر لە {{count}} کاڵا',
+  },
 
   // Catalogue: branches, favourites, search and discount offers
   failed_to_add_favorite: 'زیادکردن بۆ دڵخوازەکان سەرکەوتوو نەبوو',
@@ -301,12 +305,18 @@ export const ckb: TranslationTable = {
 
   // Cart, checkout and reorder
   minimum_amount_unknown: 'کەمترین بڕی داواکاری ئەم لقە هێشتا نەزانراوە',
+  minimum_required_to_checkout: 'کەمترین {{amount}} پێویستە بۆ تەواوکردنی کرین',
 
   // Orders, cancellation, rating and tracking
   ready_for_pickup: 'لە لق چاوەڕێی شۆفێرە',
   cancelled_at_ready_for_pickup: 'لە لق هەڵوەشایەوە',
   call_driver: 'پەیوەندی بە شۆفێرەوە بکە',
   rating_stars: '{{count}} لە 5 ئەستێرە',
+  item_count: { one: '{{count}} کاڵا', other: '{{count}} کاڵا' },
+  arriving_within_minutes: {
+    one: 'گەیشتن لە ماوەی {{count}} خولەکدا',
+    other: 'گەیشتن لە ماوەی {{count}} خولەکدا',
+  },
 
   // Account: login
   invalid_mobile_number: 'ژمارەی مۆبایل نادروستە',
@@ -319,6 +329,7 @@ export const ckb: TranslationTable = {
   slide_of: '{{position}} لە {{count}}',
 
   // Account: maps and settings
+  address_type_home: 'ماڵ',
   map_my_location: 'شوێنی من',
   map_driver: 'شۆفێر',
   map_north: 'باکوور',

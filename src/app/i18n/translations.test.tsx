@@ -45,6 +45,32 @@ describe('lookup', () => {
   });
 });
 
+describe('counts', () => {
+  it.each([
+    ['en', 1, '1 item'],
+    ['en', 3, '3 items'],
+    ['ar', 0, '0 منتج'],
+    ['ar', 1, 'منتج واحد'],
+    ['ar', 2, 'منتجان'],
+    ['ar', 3, '3 منتجات'],
+    ['ar', 11, '11 منتجًا'],
+    ['ar', 100, '100 منتج'],
+    ['ckb', 1, '1 کاڵا'],
+    ['ckb', 3, '3 کاڵا'],
+  ] as const)('%s writes %d items in its own plural form', async (locale, count, text) => {
+    await LocaleSettings.setLocale(locale);
+    expect(t('item_count', { count })).toBe(text);
+  });
+
+  it('refuses a count sentence without its count at compile time', () => {
+    // @ts-expect-error the count is required
+    const missing = () => t('item_count');
+    // @ts-expect-error the count is a number
+    const text = () => t('item_count', { count: 'three' });
+    expect([missing, text]).toHaveLength(2);
+  });
+});
+
 describe('current language', () => {
   it.each([
     ['en', 'ltr', 'Retry', 'kg'],

@@ -3,7 +3,7 @@ import { createElement, useSyncExternalStore, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { log } from '@/core/utils/logger';
 import { AppLocale, baseLocale, isAppLocale, parseAppLocale, textDirection } from './app_locale';
-import { en, type Translate, type TranslationKey, type TranslationTable } from './strings';
+import { en, flatTable, type Translate, type TranslationKey, type TranslationTable } from './strings';
 
 const namespace = 'translation';
 
@@ -16,7 +16,7 @@ void i18n.init({
   supportedLngs: [AppLocale.en, AppLocale.ar, AppLocale.ckb],
   ns: [namespace],
   defaultNS: namespace,
-  resources: { [baseLocale]: { [namespace]: en } },
+  resources: { [baseLocale]: { [namespace]: flatTable(en) } },
   // The English table is bundled, so the instance is ready as soon as this call returns.
   initAsync: false,
   // Keys are flat identifiers and texts may hold ":" and ".".
@@ -47,7 +47,7 @@ function ensureLoaded(locale: AppLocale): Promise<void> {
   if (!pending) {
     pending = loaders[locale]()
       .then((table) => {
-        i18n.addResourceBundle(locale, namespace, table);
+        i18n.addResourceBundle(locale, namespace, flatTable(table));
         log.debug(`Loaded the ${locale} translations`);
       })
       .finally(() => loading.delete(locale));
@@ -100,7 +100,8 @@ export const LocaleSettings = {
 };
 
 function translateIn(locale: AppLocale): Translate {
-  return (key, ...args) => i18n.t(key, { ...args[0], lng: locale });
+  // The key's texts are typed by the tables; i18next is given plain options.
+  return (key, ...args) => i18n.t(key as string, { ...(args[0] as object | undefined), lng: locale });
 }
 
 const translators = new Map<AppLocale, Translate>();

@@ -17,6 +17,14 @@ export function format(value: number): string {
   return formatter().format(value);
 }
 
+/**
+ * Marks `text` as one run of its own direction (first-strong isolates, U+2068 ... U+2069), so that a
+ * value keeps its order inside a sentence of either direction: "10,000 د.ع" stays whole in Arabic.
+ */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 function intlLocale(localeName: string): string {
   const tag = localeName.replace(/_/g, '-');
   try {

@@ -10,7 +10,11 @@ describe('money', () => {
     [6000, 'د.ع', '6,000 د.ع'],
     [866.666, 'IQD', '866.67 IQD'],
   ])('%d %s is written "%s"', (amount, currency, text) => {
-    expect(formatMoney(amount, currency)).toBe(text);
+    expect(visible(formatMoney(amount, currency))).toBe(text);
+  });
+
+  it('keeps an amount and its currency one isolated run inside a sentence', () => {
+    expect(formatMoney(10000, 'د.ع')).toBe('\u206810,000 د.ع\u2069');
   });
 
   it.each([
@@ -23,6 +27,6 @@ describe('money', () => {
   });
 
   it('keeps the sign and the digits one left-to-right run in a right-to-left line', () => {
-    expect(formatDeduction(500, 'د.ع')).toBe('\u2066-500\u2069 د.ع');
+    expect(formatDeduction(500, 'د.ع')).toBe('\u2068\u2066-500\u2069 د.ع\u2069');
   });
 });

@@ -1,12 +1,13 @@
 import { useTranslations } from '../i18n';
-import { format } from './formatters';
+import { format, isolate } from './formatters';
 
 /**
  * An amount of money as the app writes it everywhere: the amount through `format`, a blank and the
- * currency text ("12,500 IQD").
+ * currency text ("12,500 IQD"), as one isolated run, so that a sentence of either direction keeps
+ * the amount and its currency together ("10,000 د.ع" stays whole in Arabic).
  */
 export function formatMoney(amount: number, currency: string): string {
-  return `${format(amount)} ${currency}`;
+  return isolate(`${format(amount)} ${currency}`);
 }
 
 /** `formatMoney` with the current language's currency text. */
@@ -21,7 +22,7 @@ export function useMoney(): (amount: number) => string {
  * its own side.
  */
 export function formatDeduction(amount: number, currency: string): string {
-  return `\u2066-${format(Math.abs(amount))}\u2069 ${currency}`;
+  return isolate(`\u2066-${format(Math.abs(amount))}\u2069 ${currency}`);
 }
 
 /** `formatDeduction` with the current language's currency text. */

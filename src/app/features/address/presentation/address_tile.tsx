@@ -49,8 +49,8 @@ export function AddressTile({ address, selecting }: AddressTileProps) {
           <IonIcon icon={getAddressTypeIcon(address.addressType)} aria-hidden="true" />
         </span>
         <span className="address-tile-texts">
-          <span className="address-tile-title">{address.description || '...'}</span>
-          <span className="address-tile-subtitle">{address.locationName || '...'}</span>
+          <span className="address-tile-title app-own-direction">{address.description || '...'}</span>
+          <span className="address-tile-subtitle app-own-direction">{address.locationName || '...'}</span>
         </span>
       </button>
       <IonButton

@@ -1,21 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { useNotifier, useWatch } from '@/core/state';
-import { useTranslations, type TranslationKey } from '@/app/i18n';
-import { getAddressTypeIcon } from '@/app/util/address_type_icon';
+import { useTranslations } from '@/app/i18n';
+import { addressTypeNameKey, getAddressTypeIcon } from '@/app/util/address_type_icon';
 import { AddressType } from '../domain/address_type';
 import { addressFormNotifierProvider } from './address_form_notifier';
-
-/** The kinds' names, for screen readers. */
-const typeNameKeys = {
-  home: 'home',
-  gym: 'address_type_gym',
-  work: 'address_type_work',
-  apartment: 'address_type_apartment',
-  hospital: 'address_type_hospital',
-  park: 'address_type_park',
-  dormitory: 'address_type_dormitory',
-  university: 'address_type_university',
-} as const satisfies Record<AddressType['name'], TranslationKey>;
 
 /** The kind of place: one box per kind, in the kinds' order; the chosen one in the primary colour. */
 export function AddressTypeList() {
@@ -32,7 +20,7 @@ export function AddressTypeList() {
             type="button"
             className="address-type-option"
             aria-pressed={type === chosen}
-            aria-label={translate(typeNameKeys[type.name])}
+            aria-label={translate(addressTypeNameKey(type))}
             data-testid={`address-type-${type.name}`}
             onClick={() => form.onAddressTypeChanged(type)}
           >

@@ -125,7 +125,7 @@ export function CartItemWidget({ item, onDismiss }: CartItemWidgetProps) {
           <button type="button" className="cart-line-open" onClick={openDetail}>
             <ItemImage className="cart-line-image" path={shown.imageUrl} alt="" />
             <span className="cart-line-text">
-              <span className="cart-line-name">{shown.name ?? '...'}</span>
+              <span className="cart-line-name app-own-direction">{shown.name ?? '...'}</span>
               <span className="cart-line-price" data-testid="cart-line-price">
                 {money(line.currentPrice)}
               </span>

@@ -11,12 +11,12 @@ import {
   IonRefresherContent,
   IonSpinner,
   IonTitle,
-  IonToast,
   IonToolbar,
+  useIonToast,
 } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { arrowUndoOutline, cartOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import type { Item } from '@/app/shared';
@@ -79,8 +79,11 @@ export function CartPage({ root = false }: { root?: boolean }) {
   const container = useContainer();
   const change = useCartChange();
   const cart = useWatch(cartAsyncNotifierProvider);
-  /** The lines waiting for their undo to run out, oldest first. */
-  const [undos, setUndos] = useState<readonly Item[]>([]);
+  // The undo toasts are Ionic's alone, from their opening to their removal: drawn by this page, a
+  // toast's element was taken out of the document twice, by Ionic as it closed and by React.
+  const [presentToast] = useIonToast();
+  /** The lines waiting for their undo to run out. */
+  const undos = useRef(new Set<number>());
 
   const reload = () => container.invalidate(cartAsyncNotifierProvider);
   function onRefresh(event: CustomEvent<RefresherEventDetail>) {
@@ -90,13 +93,33 @@ export function CartPage({ root = false }: { root?: boolean }) {
   }
 
   function dismiss(item: Item) {
-    if (item.id === undefined) return;
-    container.read(cartAsyncNotifierProvider.notifier).hideCartItem(item.id);
-    setUndos((current) => [...current.filter((other) => other.id !== item.id), item]);
+    const id = item.id;
+    if (id === undefined) return;
+    container.read(cartAsyncNotifierProvider.notifier).hideCartItem(id);
+    // A swipe and a press of the delete button together offer one undo.
+    if (undos.current.has(id)) return;
+    undos.current.add(id);
+    void presentToast({
+      cssClass: 'cart-undo-toast',
+      position: 'bottom',
+      duration: undoMilliseconds,
+      message: translate('item_removed_from_cart'),
+      buttons: [
+        {
+          text: translate('undo'),
+          icon: arrowUndoOutline,
+          role: 'undo',
+          side: 'end',
+          handler: () => container.read(cartAsyncNotifierProvider.notifier).showCartItem(id),
+        },
+      ],
+      htmlAttributes: { 'data-testid': 'cart-undo-toast' },
+      onDidDismiss: (event) => undoEnded(item, event.detail.role),
+    });
   }
 
   function undoEnded(item: Item, role: string | undefined) {
-    setUndos((current) => current.filter((other) => other.id !== item.id));
+    if (item.id !== undefined) undos.current.delete(item.id);
     if (role === 'undo' || item.id === undefined) return;
     change(item, { quantity: 0, isRemove: true });
   }
@@ -143,30 +166,6 @@ export function CartPage({ root = false }: { root?: boolean }) {
         <CheckoutButton />
         <BottomNavigationForFabButton />
       </IonFooter>
-      {undos.map((item) => (
-        <IonToast
-          key={item.id}
-          isOpen
-          cssClass="cart-undo-toast"
-          position="bottom"
-          duration={undoMilliseconds}
-          message={translate('item_removed_from_cart')}
-          buttons={[
-            {
-              text: translate('undo'),
-              icon: arrowUndoOutline,
-              role: 'undo',
-              side: 'end',
-              handler: () => {
-                if (item.id !== undefined)
-                  container.read(cartAsyncNotifierProvider.notifier).showCartItem(item.id);
-              },
-            },
-          ]}
-          onDidDismiss={(event) => undoEnded(item, event.detail.role)}
-          data-testid="cart-undo-toast"
-        />
-      ))}
     </IonPage>
   );
 }

@@ -1,7 +1,6 @@
 import { useContainer, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
-import { format } from '@/app/util/formatters';
 import { PrimaryButton } from '@/app/util/widgets';
 import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch/presentation/branch_providers';
 import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
@@ -18,6 +17,7 @@ import { useMoney } from './cart_item_widget';
 /** Why checkout is refused, in red; nothing while the minimum amount is loading or failed to load. */
 function ReasonNotice() {
   const translate = useTranslations();
+  const money = useMoney();
   const minimum = useWatch(minimumCartAmountToOrderFutureProvider);
   const reason = useWatch(allowCheckoutNotifierProvider);
   if (minimum.isLoading || minimum.hasError || reason === undefined) return null;
@@ -28,7 +28,7 @@ function ReasonNotice() {
       text =
         amount === undefined
           ? translate('minimum_amount_unknown')
-          : `${translate('minimum')} ${format(amount)} ${translate('iqd_required_to_checkout')}`;
+          : translate('minimum_required_to_checkout', { amount: money(amount) });
       break;
     }
     case NotAllowedCheckoutReason.cartItemIsNull:

@@ -6,6 +6,7 @@ import { useContainer, useListen, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
 import { fromLocationPoint, toLatLng } from '@/app/shared';
+import { addressTypeNameKey } from '@/app/util/address_type_icon';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
@@ -96,7 +97,9 @@ export function CheckoutAddress() {
       <Row label={translate('description')} value={address?.description} testId="checkout-description" />
       <Row
         label={translate('address_type')}
-        value={address?.addressType?.name}
+        value={
+          address?.addressType === undefined ? undefined : translate(addressTypeNameKey(address.addressType))
+        }
         testId="checkout-address-type"
       />
       <Row label={translate('phone_number')} value={user?.phoneNumber} testId="checkout-phone" />

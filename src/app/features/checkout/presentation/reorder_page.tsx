@@ -49,7 +49,7 @@ function ReorderItem({ item }: { item: EstimateReorderItem }) {
     <div className="reorder-item" data-testid={`reorder-item-${item.itemId}`}>
       <ItemImage className="reorder-item-image" path={item.itemImageUrl} alt="" />
       <div className="reorder-item-text">
-        <span className="reorder-item-name">{item.itemName ?? '...'}</span>
+        <span className="reorder-item-name app-own-direction">{item.itemName ?? '...'}</span>
         {(item.oldQuantity ?? undefined) !== (item.availableQuantity ?? undefined) ? (
           <span data-testid="reorder-old-quantity">{`${translate('reorderd_quantity')}: ${item.oldQuantity ?? 0}`}</span>
         ) : null}

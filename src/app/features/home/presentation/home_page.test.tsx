@@ -202,26 +202,41 @@ describe('the hub dot', () => {
 describe('the rating request for the last order', () => {
   it('opens once per order, however often the lookup loads again', async () => {
     const { lookup, container } = await mount();
-    await frames();
+    // The sheet's content comes with its first opening, which takes a while on a busy machine.
+    const shows = (ids: string[]) => waitFor(() => expect(ratingSheets()).toEqual(ids), { timeout: 10000 });
+    /** Waits until the page has been told of the lookup's value that `found` picks out. */
+    const seen = (found: (order: Order | undefined) => boolean) =>
+      waitFor(
+        () => {
+          const value = container.read(firstOrderFutureProvider);
+          expect(!value.isLoading && found(value.valueOrUndefined)).toBe(true);
+        },
+        { timeout: 10000 },
+      );
+    const modals = () => document.querySelectorAll('ion-modal').length;
+    await seen((order) => order === undefined);
     expect(ratingSheets()).toEqual([]);
+    expect(modals()).toBe(0);
 
     lookup(completed('ORD-1'));
-    await waitFor(() => expect(ratingSheets()).toEqual(['ORD-1']));
+    await shows(['ORD-1']);
     expect(screen.getByText('Rate Your Last Order')).toBeTruthy();
 
     // A sign-in change or another reload: the lookup carries the same order again.
     container.invalidate(firstOrderFutureProvider);
     lookup(new Order({ id: 'ORD-1', orderStatus: 'completed', note: 'reloaded' }));
-    await frames();
-    await frames();
+    await seen((order) => order?.note === 'reloaded');
+    // A second sheet would have been asked for when the page heard of it.
+    await act(() => settle());
+    expect(modals()).toBe(1);
     expect(ratingSheets()).toEqual(['ORD-1']);
 
     await act(async () => {
       await document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss();
     });
-    await waitFor(() => expect(ratingSheets()).toEqual([]));
+    await shows([]);
     lookup(completed('ORD-2'));
-    await waitFor(() => expect(ratingSheets()).toEqual(['ORD-2']));
+    await shows(['ORD-2']);
   });
 
   it('does not ask again when the page opens anew in the same session', async () => {

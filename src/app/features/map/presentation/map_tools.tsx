@@ -106,9 +106,9 @@ function MapCompass() {
 
 /**
  * The round buttons over an interactive map: support numbers, follow my location, the driver and the
- * compass; with them, the map turns with two fingers. The compass belongs to the map, which is drawn
- * left to right in every language, so it stays at the map's top right also when the app reads right
- * to left.
+ * compass; with them, the map turns with two fingers. The compass sits at the top right in English and
+ * at the top left in Arabic and Sorani, with the other buttons when they are on the same side and in a
+ * column of its own otherwise.
  */
 export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsProps) {
   const translate = useTranslations();
@@ -118,7 +118,8 @@ export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsP
   const followControl = useNotifier(isTrackingCurrentLocationStateProvider);
   // In a left-to-right map "end" is the right side in English and the left side in right-to-left languages.
   const onRight = alignment === 'topEnd' ? !rightToLeft : rightToLeft;
-  const compassWithTools = onRight;
+  const compassOnRight = !rightToLeft;
+  const compassWithTools = compassOnRight === onRight;
   return (
     <>
       <MapRotation />
@@ -161,7 +162,10 @@ export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsP
         {compassWithTools ? <MapCompass /> : null}
       </div>
       {compassWithTools ? null : (
-        <div className="app-map-tools app-map-tools-right" data-testid="map-compass-column">
+        <div
+          className={`app-map-tools ${compassOnRight ? 'app-map-tools-right' : 'app-map-tools-left'}`}
+          data-testid="map-compass-column"
+        >
           <MapCompass />
         </div>
       )}

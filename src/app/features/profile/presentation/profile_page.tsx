@@ -268,7 +268,9 @@ function RegionSelector({ showValidation }: { showValidation: boolean }) {
         onClick={() => choose()}
       >
         <span className="profile-select-label">{translate('city')}</span>
-        <span className="profile-select-value">{selected ? (selected.title ?? '...') : ''}</span>
+        <span className="profile-select-value app-own-direction">
+          {selected ? (selected.title ?? '...') : ''}
+        </span>
         {regions.isLoading ? (
           <IonSpinner
             name="crescent"

@@ -50,7 +50,7 @@ export function SettingsTile({ title, icon = settingsOutline, trailing, onTap, t
       onClick={onTap}
     >
       <IonIcon slot="start" icon={icon} className="settings-tile-icon" aria-hidden="true" />
-      <IonLabel className="settings-tile-title">{title}</IonLabel>
+      <IonLabel className="settings-tile-title app-own-direction">{title}</IonLabel>
       <div slot="end" className="settings-tile-trailing">
         {trailing === undefined ? (
           <IonIcon icon={chevronForward} className="settings-tile-arrow" aria-hidden="true" />
@@ -65,7 +65,7 @@ export function SettingsTile({ title, icon = settingsOutline, trailing, onTap, t
 /** A trailing text of a tile, in the primary colour. */
 export function TrailingText({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <span className="settings-trailing-text" data-testid={testId}>
+    <span className="settings-trailing-text app-own-direction app-align-end" data-testid={testId}>
       {children}
     </span>
   );

@@ -85,6 +85,14 @@ describe('the start-up sequence', () => {
     await expect(run()).resolves.toBeUndefined();
   });
 
+  it('applies the stored language before the checks that can fail, so an offline start is in it', async () => {
+    const { platform, run } = await started({ preferences: { language: 'ckb' } });
+    platform.connectivity.setOnline(false);
+    await expect(run()).rejects.toBeInstanceOf(ConnectionLostException);
+    await vi.waitFor(() => expect(LocaleSettings.currentLocale).toBe('ckb'));
+    await LocaleSettings.setLocale('en');
+  });
+
   it('runs again from the flavour on a retry, reloading the language, user and version check only', async () => {
     const { container, run } = await started({ signedInAs: { standin, userId: seedUserIds.ahmed } });
     await run();

@@ -56,6 +56,9 @@ export const appStartupFutureProvider = futureProvider<void>(
       awaitKept(preferencesProvider, ref.read(preferencesProvider.future)),
     );
     if (!ref.mounted) return;
+    // Building the language applies the stored one to the app, as soon as it can be read: a start that
+    // fails from here on says so in the user's language.
+    ref.read(languageNotifierProvider);
 
     // After a failed check the provider follows the connection, so a retry passes once it is back.
     const online = await ref.read(connectionServerProvider.future);
@@ -82,8 +85,6 @@ export const appStartupFutureProvider = futureProvider<void>(
     await both(user, supportNumbers);
     if (!ref.mounted) return;
 
-    // Building the language applies the stored one to the app.
-    ref.read(languageNotifierProvider);
     ref.read(selectedBranchNotifierProvider);
     // With everything the redirect reads loaded, the first page is known: its code comes now.
     await ref.read(firstPageCodeProvider)();

@@ -174,8 +174,9 @@ function ItemDetailView({ item, onRefresh }: { item: Item; onRefresh: () => void
                 {wholesale.price !== undefined ? money(wholesale.price) : '...'}
               </span>{' '}
               <small>
-                {translate('when_ordering_equal_or_more')} {wholesale.minQuantity ?? '...'}{' '}
-                {translate('items')}
+                {wholesale.minQuantity === undefined
+                  ? `${translate('when_ordering_equal_or_more')} ...`
+                  : translate('when_ordering_equal_or_more_count', { count: wholesale.minQuantity })}
               </small>
             </p>
           ) : null}

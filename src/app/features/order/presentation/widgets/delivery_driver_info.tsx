@@ -36,11 +36,7 @@ function LiveArrivalLine({ shipmentId }: { shipmentId: string }) {
   if (read.valueOrUndefined === undefined || status === undefined)
     return <span data-testid="driver-arrival">{translate('faild_to_estimate_arrival_time')}</span>;
   const minutes = Math.round(status.estimatedDuration / 60);
-  return (
-    <span data-testid="driver-arrival">
-      {translate('arriving_withing')} {minutes} {translate('mintues')}
-    </span>
-  );
+  return <span data-testid="driver-arrival">{translate('arriving_within_minutes', { count: minutes })}</span>;
 }
 
 /** The driver of the order's shipment: photo, name, arrival line and a call button. */
@@ -119,12 +115,10 @@ export function OrderItemsPreview({ orderId }: { orderId: string }) {
   return (
     <div className="order-preview" data-testid="order-items-preview">
       <div className="order-preview-text">
-        <span className="order-preview-names">{names}</span>
+        <span className="order-preview-names app-own-direction">{names}</span>
         <span>
           <span className="order-preview-total">{money(order.orderInvoice?.total, translate('iqd'))} </span>
-          <span>
-            • {lines?.length ?? 0} {translate('items')}
-          </span>
+          <span>• {translate('item_count', { count: lines?.length ?? 0 })}</span>
         </span>
       </div>
       <PrimaryButton

@@ -12,7 +12,7 @@ function Row({ label, value, strong = false }: { label: string; value: string; s
   return (
     <div className={`order-row${strong ? ' order-row-strong' : ''}`}>
       <span className="order-row-label">{label}</span>
-      <span className="order-row-value">{value}</span>
+      <span className="order-row-value app-own-direction app-align-end">{value}</span>
     </div>
   );
 }
