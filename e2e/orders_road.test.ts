@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { seedOrderId, seedUserIds } from '@standin/seed';
+import { pastOrderIds, seedOrderId, seedUserIds } from '@standin/seed';
 import { type AppSession, shows, signedIn, startApp, toasts, visiblePage } from './support/app';
 import { advanceOrder, goTo, placeOrder, pullToRefresh, requestsTo } from './support/orders';
 
 const ahmed = seedUserIds.ahmed;
 /** Ahmed's completed order that has not been rated. */
-const unratedOrderId = 'ORD-0990';
+const unratedOrderId = pastOrderIds.ahmedCompleted;
 
 describe('the road of an order', () => {
   let session: AppSession;
