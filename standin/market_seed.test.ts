@@ -80,8 +80,11 @@ describe('market catalogue seed', () => {
       const image = storeImage(path);
       expect(image.contentType).toBe('image/svg+xml');
       expect(image.body, path).toMatch(/^<svg [^]*<\/svg>$/);
+      // Shapes and a font it carries: nothing that needs an emoji font of the machine.
+      expect(image.body, path).not.toMatch(/\p{Extended_Pictographic}/u);
+      expect(image.body, path).toMatch(/@font-face\{font-family:'Poppins'[^}]*src:url\(data:font\/woff2;base64,/);
     }
-    expect(storeImage('items/bananas.svg').body).toContain('🍌');
+    expect(storeImage('items/bananas.svg').body).toContain('Bananas');
     expect(storeImage('categories/fruits-vegetables.svg').body).toContain('Fruits &amp; Vegetables');
     expect(storeImage('offers/clean-home.svg').body).toContain('25% off');
   });
