@@ -31,7 +31,7 @@ describe('notifications', () => {
     // The toast carries the update's title and its description as the second line.
     await expect
       .poll(() => toasts(page), { timeout: 15000 })
-      .toContainEqual({ title: 'Order update', subtitle: expect.stringContaining(seedOrderId) as string });
+      .toContainEqual({ title: 'Order update', subtitle: `Order ID #${seedOrderId.slice(0, 5)}: Delivered` });
     await expect.poll(() => ordersBadge.count(), { timeout: 15000 }).toBe(0);
   });
 
