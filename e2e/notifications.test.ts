@@ -8,7 +8,9 @@ describe('notifications', () => {
   let session: AppSession;
 
   beforeAll(async () => {
-    session = await startApp(signedIn(ahmed));
+    // The start-up push message's case reloads and needs the seed's order on its way again (the
+    // notification centre comes up with the hub, which an active order starts).
+    session = await startApp({ ...signedIn(ahmed), seedOnEveryLoad: true });
     await shows(session.page, 'home-page', 30000);
   });
   afterAll(async () => {
