@@ -37,13 +37,13 @@ describe('order updates through the hub', () => {
     marketControls(standin).advanceOrder(seedOrderId);
     expect(send.mock.calls[0]?.[1]).toMatchObject({
       title: 'نوێکردنەوەی داواکاری',
-      description: `${ckb.order_id} #5f3a9: ${ckb.delivered}`,
+      description: `${ckb.order_id} \u2066#5f3a9\u2069: ${ckb.delivered}`,
     });
   });
 
   it.each([
     ['ReadyForPickup', 'en', 'Order update', 'Order ID #b82d4: Waiting at the branch'],
-    ['Accepted', 'ar', 'تحديث الطلب', `${ar.order_id} #b82d4: ${ar.accepted}`],
+    ['Accepted', 'ar', 'تحديث الطلب', `${ar.order_id} \u2066#b82d4\u2069: ${ar.accepted}`],
     ['CanceledAtPending', 'en', 'Order update', 'Order ID #b82d4: Cancelled at pending'],
   ] as const)('words %s in %s as the app shows the status', (status, language, title, description) => {
     expect(orderUpdateTexts({ id: 'b82d4e07-1c5a-4f93-8d2e-6a9f3c070990', status }, language)).toEqual({

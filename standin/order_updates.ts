@@ -40,10 +40,12 @@ export function orderUpdateTexts(
   language: LanguageCode,
 ): { title: string; description: string } {
   const texts = appTexts[language];
-  const shown = order.id.slice(0, shownOrderIdLength);
+  const shown = `#${order.id.slice(0, shownOrderIdLength)}`;
+  // In a right-to-left text the id is isolated left to right, or its "#" would stand after it.
+  const id = language === 'en' ? shown : `\u2066${shown}\u2069`;
   return {
     title: updateTitles[language],
-    description: `${texts.order_id} #${shown}: ${texts[statusKeys[order.status]]}`,
+    description: `${texts.order_id} ${id}: ${texts[statusKeys[order.status]]}`,
   };
 }
 
