@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { seedOrderId, seedUserIds } from '@standin/seed';
+import { pastOrderIds, seedOrderId, seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
 import { returningUser, shows, signedIn, startApp, type StartOptions } from './support/app';
@@ -338,7 +338,7 @@ const screens: readonly ScreenRow[] = [
     start: 'orders',
     go: '/order',
     act: async (page) => {
-      await goTo(page, '/order/detail/ORD-0990');
+      await goTo(page, `/order/detail/${pastOrderIds.ahmedCompleted}`);
       await sees(page, '[data-testid="order-detail-page"] [data-testid="order-rate-detail"]');
       await onlyOne(page, 'order-detail-page');
     },
@@ -531,7 +531,7 @@ const screens: readonly ScreenRow[] = [
     go: '/order',
     act: async (page) => {
       await sees(page, '[data-testid="order-tile"]');
-      await page.evaluate(() => window.__appRouter?.push('/reorder', 'ORD-0990'));
+      await page.evaluate((id) => window.__appRouter?.push('/reorder', id), pastOrderIds.ahmedCompleted);
       await sees(page, '[data-testid="reorder-page"] [data-testid^="reorder-item-"]');
     },
     page: 'reorder-page',

@@ -86,7 +86,7 @@ describe('the address picker map', () => {
         { timeout: 20000 },
       );
 
-      // A reload restarts the stand-in (its tile log too); the tiles come from "mapStore" now.
+      // After a reload the stand-in's tile log starts empty (a log is not kept); the tiles come from "mapStore" now.
       await page.reload();
       await openPicker(page, { fromHome: false });
       await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length >= 4);

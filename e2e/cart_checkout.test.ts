@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seedUserIds } from '@standin/seed';
+import { pastOrderIds, seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
 import { shows, signedIn, startApp, toastTitles, type AppSession } from './support/app';
 
@@ -264,9 +264,9 @@ describe('reordering', () => {
         },
       },
     ]);
-    await page.evaluate(() => window.__appRouter!.push('/reorder', 'ORD-0990'));
+    await page.evaluate((id) => window.__appRouter!.push('/reorder', id), pastOrderIds.ahmedCompleted);
     const reorder = await shows(page, 'reorder-page');
-    await expect.poll(() => reorder.locator('ion-title').innerText()).toBe('Order ID #ORD-0');
+    await expect.poll(() => reorder.locator('ion-title').innerText()).toBe('Order ID #b82d4');
     const apples = reorder.locator('[data-testid="reorder-item-1002"] [data-testid="reorder-item-button"]');
     expect(await apples.isDisabled()).toBe(true);
     await expect

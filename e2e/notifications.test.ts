@@ -8,7 +8,9 @@ describe('notifications', () => {
   let session: AppSession;
 
   beforeAll(async () => {
-    session = await startApp(signedIn(ahmed));
+    // The start-up push message's case reloads and needs the seed's order on its way again (the
+    // notification centre comes up with the hub, which an active order starts).
+    session = await startApp({ ...signedIn(ahmed), seedOnEveryLoad: true });
     await shows(session.page, 'home-page', 30000);
   });
   afterAll(async () => {
@@ -31,7 +33,7 @@ describe('notifications', () => {
     // The toast carries the update's title and its description as the second line.
     await expect
       .poll(() => toasts(page), { timeout: 15000 })
-      .toContainEqual({ title: 'Order update', subtitle: expect.stringContaining(seedOrderId) as string });
+      .toContainEqual({ title: 'Order update', subtitle: `Order ID #${seedOrderId.slice(0, 5)}: Delivered` });
     await expect.poll(() => ordersBadge.count(), { timeout: 15000 }).toBe(0);
   });
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { seedOrderId, seedUserIds } from '@standin/seed';
+import { pastOrderIds, seedOrderId, seedUserIds } from '@standin/seed';
 import { type AppSession, shows, signedIn, startApp, toasts, visiblePage } from './support/app';
 import { advanceOrder, goTo, placeOrder, pullToRefresh, requestsTo } from './support/orders';
 
 const ahmed = seedUserIds.ahmed;
 /** Ahmed's completed order that has not been rated. */
-const unratedOrderId = 'ORD-0990';
+const unratedOrderId = pastOrderIds.ahmedCompleted;
 
 describe('the road of an order', () => {
   let session: AppSession;
@@ -53,14 +53,15 @@ describe('the road of an order', () => {
     const { page } = session;
     await expect.poll(hubConnected, { timeout: 30000 }).toBe(true);
     const badge = page.locator('[data-testid="orders-badge"]:visible');
-    const steps: [string, string | undefined][] = [
-      ['accepted', undefined],
-      ['readyForPickup', undefined],
-      ['delivering', 'order-track-button'],
-      ['delivered', 'order-track-button'],
-      ['completed', 'order-reorder-button'],
+    // Each status with the control the tile gains and the name the app gives it (which the toast uses).
+    const steps: [string, string | undefined, string][] = [
+      ['accepted', undefined, 'Accepted'],
+      ['readyForPickup', undefined, 'Waiting at the branch'],
+      ['delivering', 'order-track-button', 'Delivering'],
+      ['delivered', 'order-track-button', 'Delivered'],
+      ['completed', 'order-reorder-button', 'Completed'],
     ];
-    for (const [status, control] of steps) {
+    for (const [status, control, name] of steps) {
       await advanceOrder(page, orderId);
       await expect.poll(() => tile.getAttribute('data-status'), { timeout: 15000 }).toBe(status);
       // Just updated: outlined for a while.
@@ -69,7 +70,7 @@ describe('the road of an order', () => {
       if (control !== undefined) expect(await tile.locator(`[data-testid="${control}"]`).count()).toBe(1);
       await expect
         .poll(() => toasts(page), { timeout: 15000 })
-        .toContainEqual({ title: 'Order update', subtitle: expect.stringContaining(orderId) as string });
+        .toContainEqual({ title: 'Order update', subtitle: `Order ID #${orderId.slice(0, 5)}: ${name}` });
       // Waiting at the branch is still an active order: the badge counts it.
       if (status === 'readyForPickup') expect(await badge.textContent()).toBe('2');
       if (status === 'delivering') {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createSeed, marketHallCategoryId, marketHallSize } from './seed';
+import { createSeed, formerOrderIds, marketHallCategoryId, marketHallSize } from './seed';
 import { products } from './seed/market/catalogue_tables';
 import { storeImage } from './seed/market/images';
+import { newOrderId, shownOrderIdLength } from './seed/market/order_builder';
 import { lineAmounts } from './seed/market/pricing';
 
 describe('market catalogue seed', () => {
@@ -79,8 +80,11 @@ describe('market catalogue seed', () => {
       const image = storeImage(path);
       expect(image.contentType).toBe('image/svg+xml');
       expect(image.body, path).toMatch(/^<svg [^]*<\/svg>$/);
+      // Shapes and a font it carries: nothing that needs an emoji font of the machine.
+      expect(image.body, path).not.toMatch(/\p{Extended_Pictographic}/u);
+      expect(image.body, path).toMatch(/@font-face\{font-family:'Poppins'[^}]*src:url\(data:font\/woff2;base64,/);
     }
-    expect(storeImage('items/bananas.svg').body).toContain('🍌');
+    expect(storeImage('items/bananas.svg').body).toContain('Bananas');
     expect(storeImage('categories/fruits-vegetables.svg').body).toContain('Fruits &amp; Vegetables');
     expect(storeImage('offers/clean-home.svg').body).toContain('25% off');
   });
@@ -99,5 +103,26 @@ describe('market catalogue seed', () => {
     ];
     expect(faces.map(([, family]) => family)).toEqual(fonts);
     expect(body).not.toMatch(/\p{Extended_Pictographic}/u);
+  });
+
+  it('gives every seeded order a GUID-shaped id whose shown part no other order has, and keeps the former names', () => {
+    const ids = db.orders.map((o) => o.id);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(ids.map((id) => id.slice(0, shownOrderIdLength))).size).toBe(ids.length);
+    expect(Object.values(formerOrderIds).sort()).toEqual([...ids].sort());
+  });
+
+  it.each([
+    ['takes the first id when its shown part is free', ['aaaaa-1', 'bbbbb-2'], ['ccccc-3'], 'ccccc-3'],
+    ['passes over ids whose shown part is taken', ['aaaaa-1'], ['aaaaa-9', 'aaaab-2'], 'aaaab-2'],
+    ['takes anything among no orders', [], ['aaaaa-1'], 'aaaaa-1'],
+  ])('a new order id %s', (_case, taken, offered, expected) => {
+    const next = offered[Symbol.iterator]();
+    expect(newOrderId(taken, () => next.next().value ?? 'none')).toBe(expected);
+  });
+
+  it('a new order id is a random UUID by default', () => {
+    expect(newOrderId([])).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { marketControls, type OrderUpdate } from './routes/market_service';
-import { itemIdOf, seedOrderId, seedUserIds } from './seed';
+import { itemIdOf, pastOrderIds, seedOrderId, seedUserIds } from './seed';
 import { seedCartId } from './seed/market/state';
 import { serviceOrigins } from './stand_in';
 import { useStandIn } from './testing';
@@ -360,7 +360,7 @@ describe('market stand-in', () => {
         'reorder estimate',
         {
           method: 'POST',
-          path: '/client/api/orders/ORD-0990/estimate-reorder',
+          path: `/client/api/orders/${pastOrderIds.ahmedCompleted}/estimate-reorder`,
           auth: true,
           keys: ['numberOfRemovedItems', 'items'],
           elementKeys: [
@@ -399,7 +399,7 @@ describe('market stand-in', () => {
         'order rating',
         {
           method: 'GET',
-          path: '/client/api/orders/ORD-0993/rate',
+          path: `/client/api/orders/${pastOrderIds.shilanRated}/rate`,
           auth: true,
           as: seedUserIds.shilan,
           keys: ['id', 'orderId', 'branchRate', 'driverRate', 'comment', 'date'],
@@ -409,7 +409,7 @@ describe('market stand-in', () => {
         'rate an order',
         {
           method: 'POST',
-          path: '/client/api/orders/ORD-0990/rate',
+          path: `/client/api/orders/${pastOrderIds.ahmedCompleted}/rate`,
           body: { branchRate: 5, driverRate: 4, comment: 'Quick' },
           auth: true,
           keys: null,
@@ -541,17 +541,19 @@ describe('market stand-in', () => {
         });
 
         const order = await placeOrder();
+        const id = String(order['id']);
+        expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
         expect(order).toMatchObject({
-          id: 'ORD-1002',
           status: 'Pending',
           userId: seedUserIds.ahmed,
           note: null,
         });
         expect(obj(order['invoice'])['total']).toBe(priced['total']);
-        expect(standin.db.shipments.find((s) => s.orderId === 'ORD-1002')).toMatchObject({ driverId: 501 });
-        expect(updates.map((u) => [u.cause, u.order.id, u.previousStatus])).toEqual([
-          ['placed', 'ORD-1002', null],
-        ]);
+        expect(standin.db.shipments.find((s) => s.orderId === id)).toMatchObject({
+          id: 'SHP-1002',
+          driverId: 501,
+        });
+        expect(updates.map((u) => [u.cause, u.order.id, u.previousStatus])).toEqual([['placed', id, null]]);
 
         const cart = obj((await asAhmed('GET', '/client/api/carts?branchId=1')).body);
         expect(cart['cartItems']).toEqual([]);
@@ -559,7 +561,7 @@ describe('market stand-in', () => {
         const orders = list(
           (await asAhmed('GET', '/client/api/orders?limit=1&sortField=updatedAt&sortDescending=true')).body,
         );
-        expect(orders.map((o) => [o['id'], o['status']])).toEqual([['ORD-1002', 'Pending']]);
+        expect(orders.map((o) => [o['id'], o['status']])).toEqual([[id, 'Pending']]);
         expect((await asAhmed('POST', '/client/api/orders', checkoutBody)).status).toBe(404);
       } finally {
         stop();
@@ -602,6 +604,8 @@ describe('market stand-in', () => {
       expect((detail['statusLogs'] as Json[]).map((l) => l['status'])).toEqual(['Pending', ...statuses]);
       expect(() => controls.advanceOrder(String(id))).toThrow(/no next status/);
       expect(() => controls.advanceOrder('ORD-9999')).toThrow(/No order/);
+      // The seeded orders' former names still reach them.
+      expect(controls.advanceOrder('ORD-1001')).toMatchObject({ id: seedOrderId, status: 'Delivered' });
     });
   });
 
@@ -699,11 +703,12 @@ describe('market stand-in', () => {
     it('stores a rating of a delivered order and refuses one of an order on its way', async () => {
       vi.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z'), toFake: ['Date'] });
       try {
-        expect((await asAhmed('GET', '/client/api/orders/ORD-0990/rate')).body).toBeUndefined();
-        await asAhmed('POST', '/client/api/orders/ORD-0990/rate', { driverRate: 3 });
-        expect((await asAhmed('GET', '/client/api/orders/ORD-0990/rate')).body).toEqual({
+        const rate = `/client/api/orders/${pastOrderIds.ahmedCompleted}/rate`;
+        expect((await asAhmed('GET', rate)).body).toBeUndefined();
+        await asAhmed('POST', rate, { driverRate: 3 });
+        expect((await asAhmed('GET', rate)).body).toEqual({
           id: expect.any(String),
-          orderId: 'ORD-0990',
+          orderId: pastOrderIds.ahmedCompleted,
           driverRate: 3,
           comment: null,
           date: '2026-03-01T12:00:00.000Z',
@@ -711,9 +716,7 @@ describe('market stand-in', () => {
         expect(
           (await asAhmed('POST', `/client/api/orders/${seedOrderId}/rate`, { branchRate: 5 })).status,
         ).toBe(400);
-        expect((await asAhmed('POST', '/client/api/orders/ORD-0990/rate', { branchRate: 6 })).status).toBe(
-          400,
-        );
+        expect((await asAhmed('POST', rate, { branchRate: 6 })).status).toBe(400);
       } finally {
         vi.useRealTimers();
       }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
 import { orderControls } from './order_controls';
-import { seedUserIds } from './seed';
+import { seedOrderId, seedUserIds } from './seed';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,5 +31,25 @@ describe('the order controls', () => {
     // The seeded cart went with the first order; the second one is made of the three classic items.
     const second = await controls.placeOrder(seedUserIds.ahmed);
     expect(standin.db.orders.find((o) => o.id === second)?.items).toHaveLength(3);
+  });
+
+  it('without an id moves the newest order still on its way, and takes the interval alone', async () => {
+    const controls = orderControls(standin);
+    const first = await controls.placeOrder(seedUserIds.ahmed);
+    const second = await controls.placeOrder(seedUserIds.ahmed);
+    const status = (id: string) => standin.db.orders.find((o) => o.id === id)?.status;
+    vi.useFakeTimers();
+    const stop = controls.autoAdvance(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    stop();
+    expect([status(first), status(second), status(seedOrderId)]).toEqual([
+      'Pending',
+      'Accepted',
+      'Delivering',
+    ]);
+    // Once every order is done there is nothing to move on.
+    for (const id of [first, second]) standin.db.orders.find((o) => o.id === id)!.status = 'Completed';
+    standin.db.orders.find((o) => o.id === seedOrderId)!.status = 'CanceledAtDelivering';
+    expect(() => controls.autoAdvance()).toThrow(/No order on its way/);
   });
 });

@@ -1,6 +1,6 @@
 import { marketBaseUrl } from '@/core/services/base_urls';
 import { log } from '@/core/utils/logger';
-import { seedUserIds } from './seed';
+import { orderIdFor, seedUserIds, type OrderRecord } from './seed';
 import { marketControls } from './routes/market_service';
 import type { StandIn } from './stand_in';
 
@@ -28,9 +28,11 @@ export interface OrderControls {
   placeOrder(userId?: string, options?: PlaceOrderOptions): Promise<string>;
   /**
    * Moves the order to its next status every `everyMs` (10 s by default) until it is completed or
-   * cancelled; each step reaches the app through the hub. Gives the function that stops it.
+   * cancelled; each step reaches the app through the hub. Without an id (or with only the interval,
+   * `autoAdvance(5000)`) it takes the newest order still on its way. Gives the function that stops it.
    */
-  autoAdvance(orderId: string, everyMs?: number): () => void;
+  autoAdvance(orderId?: string, everyMs?: number): () => void;
+  autoAdvance(everyMs: number): () => void;
   /** Stops every timer of `autoAdvance`. */
   stopAll(): void;
 }
@@ -45,6 +47,18 @@ async function call(token: string, method: string, path: string, body?: unknown)
   const json: unknown = text === '' ? undefined : JSON.parse(text);
   if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${text}`);
   return json;
+}
+
+const isMoving = (order: OrderRecord) => order.status !== 'Completed' && !order.status.startsWith('Canceled');
+
+/** The id of the order placed last among those not completed or cancelled. */
+export function newestMovingOrder(orders: readonly OrderRecord[]): string | undefined {
+  return orders
+    .filter(isMoving)
+    .reduce<OrderRecord | undefined>(
+      (newest, order) => (newest === undefined || order.createdAt >= newest.createdAt ? order : newest),
+      undefined,
+    )?.id;
 }
 
 export function orderControls(standin: StandIn): OrderControls {
@@ -77,10 +91,15 @@ export function orderControls(standin: StandIn): OrderControls {
       })) as { id: string };
       return order.id;
     },
-    autoAdvance(orderId, everyMs = 10_000) {
+    autoAdvance(idOrInterval?: string | number, interval?: number) {
+      const everyMs = (typeof idOrInterval === 'number' ? idOrInterval : interval) ?? 10_000;
+      const orderId =
+        typeof idOrInterval === 'string' ? orderIdFor(idOrInterval) : newestMovingOrder(standin.db.orders);
+      if (orderId === undefined) throw new Error('No order on its way to move on: place one first');
+      log.info(`The stand-in moves the order ${orderId} on every ${everyMs} ms`);
       const timer = setInterval(() => {
         const order = standin.db.orders.find((o) => o.id === orderId);
-        if (order === undefined || order.status === 'Completed' || order.status.startsWith('Canceled')) {
+        if (order === undefined || !isMoving(order)) {
           clearInterval(timer);
           timers.delete(timer);
           return;

@@ -19,12 +19,14 @@ import { installOrderUpdates } from './order_updates';
 import type { Route, RouteResult, StandInHost } from './routing';
 import { ServiceRoutes } from './routing';
 import { createSeed, type StandInDb, type UserRecord } from './seed';
+import { restoreSnapshot, snapshotOf, type StandInSnapshot } from './snapshot';
 import { type TokenSnapshot, TokenStore, type IssueOptions, type TokenPair } from './tokens';
 
 export type { LoggedFile, LoggedRequest, MultipartFields, RequestFilter, ServiceName } from './request_log';
 export type { IssueOptions, TokenPair } from './tokens';
 export type { CloseOptions, HubConnectionInfo, StandInHub } from './hub';
 export type { RouteContext, RouteHandler, RouteOptions, RouteResult, StandInHost } from './routing';
+export type { StandInSnapshot } from './snapshot';
 export { ServiceRoutes } from './routing';
 
 /** Every origin the stand-in answers for, development and production flavour alike. */
@@ -161,6 +163,21 @@ export class StandIn implements StandInHost {
     this.#tokens.clear();
     this.hub.reset();
     this.tiles.reset();
+  }
+
+  // ---- what a reload keeps --------------------------------------------------------------------
+
+  /**
+   * What the services keep for their users (users, addresses, orders, shipments, carts, favourites,
+   * ratings, cancellations, devices, stock), as plain JSON; not the log, the scripts or the tokens.
+   */
+  dataSnapshot(): StandInSnapshot {
+    return snapshotOf(this);
+  }
+
+  /** Takes back what `dataSnapshot` gave, in place of the current data. */
+  restoreData(snapshot: StandInSnapshot): void {
+    restoreSnapshot(this, snapshot);
   }
 
   // ---- request log ----------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { keptStateKeys } from '@standin/kept_state';
 import { seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
 import { boxDatabase, type BoxValue } from '@/core/platform/box_store';
@@ -29,6 +30,11 @@ export interface StartOptions {
   scripts?: readonly Script[];
   /** Whether the device has a connection when the app starts; online by default. */
   connectivity?: 'online' | 'offline';
+  /**
+   * The stand-in starts from its seed at every load of the page, not only the first (the tokens it
+   * issued stay good). Without it a reload finds the services as the test left them, as in one tab.
+   */
+  seedOnEveryLoad?: boolean;
 }
 
 export interface AppSession {
@@ -102,6 +108,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   const session = await openBrowser('/favicon.svg');
   const { page } = session;
   await writeDeviceStores(page, options.stores ?? {});
+  if (options.seedOnEveryLoad === true) {
+    await page.addInitScript((key) => sessionStorage.removeItem(key), keptStateKeys.data);
+  }
   const hook = await page.addInitScript(
     (setup) => {
       // Awaited by the bootstrap once the stand-in and `__platform` exist, before the app runs.

@@ -1,6 +1,7 @@
 import { fail } from '../responses';
 import { shipmentJson } from '../seed/projections';
 import { userAddressJson } from '../seed/delivery/projections';
+import { orderIdFor } from '../seed/orders';
 import { liveDataAt, routeBetween } from '../seed/delivery/tracking';
 import { userAddressTypes } from '../seed/delivery/types';
 import type { DeliveryShipmentRecord } from '../seed/delivery/types';
@@ -226,7 +227,7 @@ export function deliveryServiceRoutes(standin: StandInHost): void {
     '/client/api/shipments/:orderId',
     ({ db, user, params }) => {
       const orderId = params['orderId'] ?? '';
-      const found = ownShipment(db, user, (s) => s.orderId === orderId);
+      const found = ownShipment(db, user, (s) => s.orderId === orderIdFor(orderId));
       return found === undefined
         ? fail(404, `No shipment for the order ${orderId}`)
         : shipmentJson(found.shipment);

@@ -9,8 +9,8 @@ import {
   buildOrder,
   cancelledStatusOf,
   driverForBranch,
+  newOrderId,
   nextOrderStatus,
-  orderNumberOf,
   setOrderStatus,
   shipmentOf,
 } from '../seed/market/order_builder';
@@ -28,6 +28,7 @@ import {
   type CartRecord,
   type MarketState,
 } from '../seed/market/state';
+import { orderIdFor } from '../seed/orders';
 import { branchJson, categoryTreeJson, itemJson, itemMiniJson } from '../seed/projections';
 import type {
   AddressRecord,
@@ -116,13 +117,13 @@ export function marketControls(standin: StandInHost): MarketControls {
   const made: MarketControls = {
     advanceOrder(orderId) {
       const { db } = standin;
-      const order = db.orders.find((o) => o.id === orderId);
+      const order = db.orders.find((o) => o.id === orderIdFor(orderId));
       if (order === undefined) throw new Error(`No order ${orderId} in the stand-in`);
       const next = nextOrderStatus(order.status);
       if (next === undefined) throw new Error(`Order ${orderId} is ${order.status}: it has no next status`);
       const branch = db.branches.find((b) => b.id === order.branchId);
       if (branch === undefined) throw new Error(`Order ${orderId} has no branch`);
-      const shipment = db.shipments.find((s) => s.orderId === orderId);
+      const shipment = db.shipments.find((s) => s.orderId === order.id);
       const driver = shipment?.driver ?? driverForBranch(branch);
       const previous = order.status;
       setOrderStatus(order, next, new Date().toISOString(), actorFor(next, branch, driver), driver.id);
@@ -299,7 +300,7 @@ function pathInt(value: string | undefined, what: string): number {
 }
 
 function ownOrder(db: StandInDb, user: UserRecord, id: string | undefined): OrderRecord {
-  const order = db.orders.find((o) => o.id === id);
+  const order = id === undefined ? undefined : db.orders.find((o) => o.id === orderIdFor(id));
   if (order === undefined || order.userId !== user.uid) return refuse(404, `No order ${id ?? ''}`);
   return order;
 }
@@ -449,6 +450,12 @@ function orderMiniWire(order: OrderRecord) {
     invoice: copy.invoice,
     createdAt: copy.createdAt,
   };
+}
+
+/** The serial number of an order's delivery record ("DLV-<number>"). */
+function deliveryNumberOf(order: OrderRecord): number | undefined {
+  const match = /^DLV-(\d+)$/.exec(order.delivery.id);
+  return match?.[1] === undefined ? undefined : Number(match[1]);
 }
 
 const updatedAtOf = (order: OrderRecord) => order.statusLogs.at(-1)?.createdAt ?? order.createdAt;
@@ -874,8 +881,10 @@ export function marketServiceRoutes(standin: StandInHost): void {
         if (at < Date.now()) refuse(400, 'The scheduled time has passed');
         scheduledTo = new Date(at).toISOString();
       }
-      const number = db.orders.reduce((max, o) => Math.max(max, orderNumberOf(o.id) ?? 0), 1000) + 1;
+      // The delivery and shipment ids carry a serial number, one past the last delivery's.
+      const number = db.orders.reduce((max, o) => Math.max(max, deliveryNumberOf(o) ?? 0), 1000) + 1;
       const order = buildOrder({
+        id: newOrderId(db.orders.map((o) => o.id)),
         number,
         user,
         branch,

@@ -9,7 +9,7 @@ import { seedUsers } from './users';
 export type * from './types';
 export { itemIdOf } from './catalogue';
 export { marketHallCategoryId, marketHallItemId, marketHallSize } from './catalogue_bulk';
-export { seedOrderId, seedShipmentId } from './orders';
+export { formerOrderIds, orderIdFor, pastOrderIds, seedOrderId, seedShipmentId } from './orders';
 export { iraq } from './regions';
 export { seedUserIds } from './users';
 export * from './projections';

@@ -10,9 +10,25 @@ import type {
 import { itemIdOf } from './catalogue';
 import { itemMiniJson } from './projections';
 import { seedUserIds } from './users';
-import { seedPastOrders, seedPastShipments } from './market/past_orders';
+import { pastOrderIds, seedPastOrders, seedPastShipments } from './market/past_orders';
 
-export const seedOrderId = 'ORD-1001';
+/** Ahmed's order on its way. Order ids are GUID-shaped, as the market service's text ids are. */
+export const seedOrderId = '5f3a9c1e-8b42-4d07-9e61-a0c7d2b41001';
+export { pastOrderIds };
+
+/**
+ * The names the seeded orders had before their ids took the service's shape ("ORD-1001"): the
+ * stand-in's lookups and controls still find the orders by them.
+ */
+export const formerOrderIds: Readonly<Record<string, string>> = {
+  'ORD-1001': seedOrderId,
+  'ORD-0990': pastOrderIds.ahmedCompleted,
+  'ORD-0993': pastOrderIds.shilanRated,
+  'ORD-0995': pastOrderIds.ahmedCancelled,
+};
+
+/** The order id an id given to a lookup stands for: a former name's order, or the id itself. */
+export const orderIdFor = (id: string): string => formerOrderIds[id] ?? id;
 export const seedShipmentId = 'SHP-1001';
 
 function find<T>(list: readonly T[], test: (value: T) => boolean, what: string): T {

@@ -84,7 +84,10 @@ export const branchRows: readonly BranchRow[] = [
 
 // ---- categories -------------------------------------------------------------------------------
 
-/** id, parent id, names, icon slug, pictogram. Roots have ids 1-9, children root * 10 + n. */
+/**
+ * id, parent id, names, icon slug, an emoji of what it holds (not drawn: pictures are shapes, `images.ts`).
+ * Roots have ids 1-9, children root * 10 + n.
+ */
 export type CategoryRow = readonly [
   id: number,
   parentId: number | null,
@@ -204,6 +207,7 @@ export interface ProductRow {
   names: LocalizedText;
   /** Image slug: the picture at "items/<image>.svg" of the image store. */
   image: string;
+  /** What the product is at a glance; pictures are drawn with shapes (`images.ts`), never with it. */
   emoji: string;
   unitType: ItemUnitType;
   unitValue: number;
@@ -344,7 +348,7 @@ interface RowOptions {
 }
 
 /**
- * category, image slug, pictogram, English, Arabic, Sorani, unit, sizes, price of the first size of the
+ * category, image slug, emoji (not drawn), English, Arabic, Sorani, unit, sizes, price of the first size of the
  * first brand, options. Every size of every brand becomes one product.
  */
 type BaseRow = readonly [

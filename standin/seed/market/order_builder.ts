@@ -18,7 +18,9 @@ import type {
 import { estimate, type PricedLine } from './pricing';
 
 export interface OrderDraft {
-  /** The order's number; its id is "ORD-" and the number. */
+  /** The order's id, GUID-shaped as the market service's text ids are (`newOrderId`). */
+  id: string;
+  /** The order's serial number, which its delivery record's id carries. */
   number: number;
   user: UserRecord;
   branch: BranchRecord;
@@ -31,18 +33,29 @@ export interface OrderDraft {
   note: string | null;
 }
 
-export const orderIdOf = (number: number): string => `ORD-${String(number).padStart(4, '0')}`;
+/** How many leading characters of an order id the app shows ("#" and these). */
+export const shownOrderIdLength = 5;
 
-/** The number of an order id, or undefined when it has not the "ORD-<number>" form. */
-export function orderNumberOf(id: string): number | undefined {
-  const match = /^ORD-(\d+)$/.exec(id);
-  return match?.[1] === undefined ? undefined : Number(match[1]);
+/**
+ * A new GUID-shaped order id whose first characters, the part the app shows, differ from those of
+ * every id in `taken`, so two orders never look the same in a list.
+ */
+export function newOrderId(
+  taken: Iterable<string>,
+  randomId: () => string = () => crypto.randomUUID(),
+): string {
+  const shown = new Set<string>();
+  for (const id of taken) shown.add(id.slice(0, shownOrderIdLength));
+  for (let attempt = 0; attempt < 1000; attempt += 1) {
+    const id = randomId();
+    if (!shown.has(id.slice(0, shownOrderIdLength))) return id;
+  }
+  throw new Error('No order id left whose shown part is free');
 }
 
 /** A new order in status Pending, priced from its lines. */
 export function buildOrder(draft: OrderDraft): OrderRecord {
-  const { number, user, branch, address, lines, language, createdAt } = draft;
-  const id = orderIdOf(number);
+  const { id, number, user, branch, address, lines, language, createdAt } = draft;
   const priced = estimate(branch, address.location, lines);
   const items = lines.map(({ item, quantity }, index): OrderItemRecord => {
     const lineId = `${id}-L${index + 1}`;

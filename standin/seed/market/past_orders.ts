@@ -13,9 +13,20 @@ import type {
   UserRecord,
   WireOrderStatus,
 } from '../types';
-import { actorFor, buildOrder, driverForBranch, orderIdOf, setOrderStatus } from './order_builder';
+import { actorFor, buildOrder, driverForBranch, setOrderStatus } from './order_builder';
+
+/** The finished orders' ids (each ends in the number it had when the stand-in's ids were "ORD-<n>"). */
+export const pastOrderIds = {
+  /** Ahmed's completed order from Karrada, not rated yet. */
+  ahmedCompleted: 'b82d4e07-1c5a-4f93-8d2e-6a9f3c070990',
+  /** Shilan's completed order from Erbil, rated. */
+  shilanRated: 'e41c7a9b-3d08-4b6f-a215-9c8e7d520993',
+  /** Ahmed's order cancelled while pending. */
+  ahmedCancelled: '2a9e5d13-7f4c-4e8a-b6d1-3c5f8e910995',
+} as const;
 
 interface PastOrderRow {
+  id: string;
   number: number;
   userId: string;
   branchId: number;
@@ -32,6 +43,7 @@ interface PastOrderRow {
 
 const pastOrderRows: readonly PastOrderRow[] = [
   {
+    id: pastOrderIds.ahmedCompleted,
     number: 990,
     userId: seedUserIds.ahmed,
     branchId: 1,
@@ -56,6 +68,7 @@ const pastOrderRows: readonly PastOrderRow[] = [
     shipped: true,
   },
   {
+    id: pastOrderIds.shilanRated,
     number: 993,
     userId: seedUserIds.shilan,
     branchId: 3,
@@ -78,6 +91,7 @@ const pastOrderRows: readonly PastOrderRow[] = [
     shipped: true,
   },
   {
+    id: pastOrderIds.ahmedCancelled,
     number: 995,
     userId: seedUserIds.ahmed,
     branchId: 1,
@@ -113,6 +127,7 @@ export function seedPastOrders(
     const branch = find(branches, (b) => b.id === row.branchId, `branch ${row.branchId}`);
     const address = find(addresses, (a) => a.id === row.addressId, `address ${row.addressId}`);
     const order = buildOrder({
+      id: row.id,
       number: row.number,
       user,
       branch,
@@ -149,7 +164,7 @@ export function seedPastShipments(): ShipmentRecord[] {
         deliveryId: `DLV-${row.number}`,
         driverId: driver.id,
         driver: { ...driver },
-        orderId: orderIdOf(row.number),
+        orderId: row.id,
         live: null,
       };
     });

@@ -5,6 +5,7 @@
  */
 import { itemIdOf } from '../catalogue';
 import { seedUserIds } from '../users';
+import { pastOrderIds } from './past_orders';
 import type { DiscountType, LocalizedText, StandInDb } from '../types';
 import {
   cancelReasonRows,
@@ -173,7 +174,7 @@ export function createMarketState(db: StandInDb): MarketState {
     rates: [
       {
         id: 'RATE-1',
-        orderId: 'ORD-0993',
+        orderId: pastOrderIds.shilanRated,
         branchRate: 5,
         driverRate: 4,
         comment: 'Fresh bread, friendly driver',
@@ -182,8 +183,8 @@ export function createMarketState(db: StandInDb): MarketState {
     ],
     cancellations: [
       {
-        id: 'CNL-ORD-0995',
-        orderId: 'ORD-0995',
+        id: `CNL-${pastOrderIds.ahmedCancelled}`,
+        orderId: pastOrderIds.ahmedCancelled,
         cancelOrderReasonId: 2,
         cancelerUserId: seedUserIds.ahmed,
         createdAt: '2026-01-05T12:07:00.000Z',
