@@ -82,7 +82,9 @@ describe('market catalogue seed', () => {
       expect(image.body, path).toMatch(/^<svg [^]*<\/svg>$/);
       // Shapes and a font it carries: nothing that needs an emoji font of the machine.
       expect(image.body, path).not.toMatch(/\p{Extended_Pictographic}/u);
-      expect(image.body, path).toMatch(/@font-face\{font-family:'Poppins'[^}]*src:url\(data:font\/woff2;base64,/);
+      expect(image.body, path).toMatch(
+        /@font-face\{font-family:'Poppins'[^}]*src:url\(data:font\/woff2;base64,/,
+      );
     }
     expect(storeImage('items/bananas.svg').body).toContain('Bananas');
     expect(storeImage('categories/fruits-vegetables.svg').body).toContain('Fruits &amp; Vegetables');
