@@ -25,8 +25,10 @@ describe('an icon whose code comes later', () => {
 
     network.offline = false;
     const second = render(<LazyIcon icon={icon} className="chevron" aria-hidden="true" />);
+    // The real drawing module brings Ionic's icon element along: on a loaded machine its first import
+    // alone can take several seconds.
     await vi.waitFor(() => expect(second.container.querySelector('ion-icon.chevron')).not.toBeNull(), {
-      timeout: 5000,
+      timeout: 20000,
     });
-  });
+  }, 30000);
 });
