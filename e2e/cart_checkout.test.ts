@@ -147,7 +147,13 @@ describe('the cart', () => {
     await page.locator('ion-alert.branch-change-dialog button').last().click();
     await expect.poll(() => marketCalls(page, 'DELETE', '/client/api/carts/:id')).toHaveLength(1);
     await page.waitForTimeout(3500);
-    expect(await marketCalls(page, 'POST', writePath)).toEqual([]);
+    // On a slow machine the 2 s wait may end before the change is confirmed: that write belongs to the
+    // old branch and goes out before its clear. None goes out after the clear.
+    const order = await page.evaluate(() =>
+      window.__standin!.requests({ service: 'market' }).map((r) => `${r.method} ${r.path}`),
+    );
+    const clear = order.findIndex((call) => call.startsWith('DELETE /client/api/carts/'));
+    expect(order.slice(clear).filter((call) => call === `POST ${writePath}`)).toEqual([]);
   });
 });
 

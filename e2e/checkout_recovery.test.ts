@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
-import { shows, signedIn, startApp, toastTitles, type AppSession } from './support/app';
+import { readableText, shows, signedIn, startApp, toastTitles, type AppSession } from './support/app';
 import { requestsTo } from './support/orders';
 
 let session: AppSession | undefined;
@@ -29,7 +29,7 @@ async function openCheckout(scripts: readonly Script[] = []) {
 }
 
 const total = (checkout: Locator) =>
-  checkout.locator('[data-testid="checkout-total"] .checkout-row-value').innerText();
+  readableText(checkout.locator('[data-testid="checkout-total"] .checkout-row-value'));
 const placeButton = (checkout: Locator) => checkout.getByRole('button', { name: 'Place Order' });
 
 /** Reloads the page with `scripts` in the stand-in before the app starts again (a reload starts it from its seed). */
@@ -49,7 +49,7 @@ describe('a checkout page without an estimate', () => {
     const checkout = await shows(page, 'checkout-page', 30000);
     await expect.poll(() => total(checkout)).toMatch(/^[1-9][\d,]* IQD$/);
     expect(
-      await checkout.locator('[data-testid="checkout-subtotal"] .checkout-row-value').innerText(),
+      await readableText(checkout.locator('[data-testid="checkout-subtotal"] .checkout-row-value')),
     ).not.toBe('0 IQD');
     expect(await requestsTo(page, 'market', 'POST', estimatePath)).toHaveLength(1);
     await placeButton(checkout).click();

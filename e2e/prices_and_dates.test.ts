@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seedOrderId, seedUserIds } from '@standin/seed';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
-import { shows, signedIn, startApp, type AppSession } from './support/app';
+import { readable, readableText, shows, signedIn, startApp, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -47,9 +47,7 @@ async function openOrderDetail(page: Page) {
 }
 
 /** What a row shows, without the marks that keep a run's direction (they are not drawn). */
-async function shown(row: Locator): Promise<string> {
-  return (await row.innerText()).replace(/[\u2066-\u2069\u200e\u200f]/g, '').trim();
-}
+const shown = readableText;
 
 /** The value of the row whose label starts with `label`. */
 function rowValue(section: Locator, rowClass: string, label: string): Locator {
@@ -98,7 +96,7 @@ describe('prices', () => {
     const items = detail.locator('[data-testid="order-detail-items"]');
     // Bananas ×2 at 2,000, fresh milk ×3 at 1,750, eggs ×1 at 6,500 less 500.
     await expect
-      .poll(() => items.locator('.order-row-value').allInnerTexts())
+      .poll(async () => (await items.locator('.order-row-value').allInnerTexts()).map(readable))
       .toEqual(['4,000 IQD', '5,250 IQD', '6,000 IQD']);
     expect(await shown(rowValue(items, 'order-row', 'Eggs'))).toBe(cartEggs);
   });

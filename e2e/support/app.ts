@@ -146,6 +146,19 @@ export function visiblePage(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
 
+/**
+ * A text as a reader sees it: without the marks that keep a run's direction (an amount and its
+ * currency are one isolated run inside any sentence), which draw nothing.
+ */
+export function readable(text: string): string {
+  return text.replace(/[\u2066-\u2069\u200e\u200f]/g, '').trim();
+}
+
+/** An element's text as a reader sees it (`readable`). */
+export async function readableText(element: Locator): Promise<string> {
+  return readable(await element.innerText());
+}
+
 /** Waits for the Ionic page with the given test id to show, and gives it. */
 export async function shows(page: Page, testId: string, timeout = 20000): Promise<Locator> {
   const shown = visiblePage(page, testId);
