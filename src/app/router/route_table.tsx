@@ -41,8 +41,8 @@ import {
 } from './shell_pages';
 
 /**
- * The extra data the page's navigation carried, as it was when the page was opened (the
- * location changes under a page that stays in the stack).
+ * The extra data of the visit the page shows (each visit of a location draws its own page, at its
+ * own location).
  */
 function useRouteExtra(): unknown {
   const location = useLocation();
@@ -368,12 +368,8 @@ function routeElement({ path, page: Page }: AppRoute): ReactElement {
   return <Route key={path} path={path} element={<Page />} />;
 }
 
-/** The full-screen pages above the tabs, in route-table order. */
-export function topLevelRoutes(): ReactElement[] {
-  return appRouteTable.topLevel.map(routeElement);
-}
-
-/** The five tabs' pages, in tab order. */
-export function shellBranchRoutes(): ReactElement[] {
-  return appRouteTable.tabs.flat().map(routeElement);
+/** The route element of the page that shows `location`, or undefined for a location without one. */
+export function pageRouteAt(location: string): ReactElement | undefined {
+  const route = routeAt(location);
+  return route === undefined ? undefined : routeElement(route);
 }
