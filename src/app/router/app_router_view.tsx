@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
@@ -169,10 +170,13 @@ function prepareStartLocation(router: AppRouter): void {
 
 const tabsFrameId = 'tabs';
 
+/** The route element of the page for a location. */
+type RouteAt = (location: string) => ReactElement | undefined;
+
 /** The pages of `visits`, each drawn at its visit's location. */
-function visitPages(visits: readonly Visit[]): OutletPage[] {
+function visitPages(visits: readonly Visit[], routeAt: RouteAt): OutletPage[] {
   return visits.map((visit) => {
-    const route = pageRouteAt(visit.location);
+    const route = routeAt(visit.location);
     return { id: visit.id, content: route === undefined ? null : visitContent(visit, route) };
   });
 }
@@ -183,7 +187,15 @@ function visitPages(visits: readonly Visit[]): OutletPage[] {
  * page a stack holds stays mounted, hidden; exactly one shows: the last full-screen page, else the
  * selected tab's last page.
  */
-function ShellPages({ router, history }: { router: AppRouter; history: PageHistory }) {
+function ShellPages({
+  router,
+  history,
+  routeAt,
+}: {
+  router: AppRouter;
+  history: PageHistory;
+  routeAt: RouteAt;
+}) {
   const location = useLocation();
   const kind = navigationKinds[useNavigationType()];
   history.sync(kind, location.key, location.pathname + location.search, location.state);
@@ -204,9 +216,9 @@ function ShellPages({ router, history }: { router: AppRouter; history: PageHisto
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [topShownId],
   );
-  const tabPages = useMemo(() => visitPages(tabs.flat()), [tabs]);
+  const tabPages = useMemo(() => visitPages(tabs.flat(), routeAt), [tabs, routeAt]);
   const tabOutlet = <StackOutlet pages={tabPages} shown={tabsShown} className="app-tab-outlet" />;
-  const topPages = useMemo(() => visitPages(top), [top]);
+  const topPages = useMemo(() => visitPages(top, routeAt), [top, routeAt]);
   const pages: OutletPage[] = built
     ? [{ id: tabsFrameId, content: <TabsFrame>{tabOutlet}</TabsFrame> }, ...topPages]
     : topPages;
@@ -230,13 +242,33 @@ export function AppRouterView({
   frame?: (pages: ReactNode) => ReactNode;
 }) {
   useState(() => prepareStartLocation(router));
-  const [history] = useState(() => new PageHistory());
-  const pages = <ShellPages router={router} history={history} />;
   return (
     <IonReactRouter>
-      <RouterBinding router={router} history={history} />
-      {frame ? frame(pages) : pages}
+      <ShellView router={router} frame={frame} />
       <RouterErrorOverlay router={router} />
     </IonReactRouter>
+  );
+}
+
+/**
+ * Inside a router: the facade's binding and the shell's pages over one history. `routeAt` gives the
+ * page of a location (the route table's; tests give pages of their own).
+ */
+export function ShellView({
+  router,
+  frame,
+  routeAt = pageRouteAt,
+}: {
+  router: AppRouter;
+  frame?: (pages: ReactNode) => ReactNode;
+  routeAt?: RouteAt;
+}) {
+  const [history] = useState(() => new PageHistory());
+  const pages = <ShellPages router={router} history={history} routeAt={routeAt} />;
+  return (
+    <>
+      <RouterBinding router={router} history={history} />
+      {frame ? frame(pages) : pages}
+    </>
   );
 }
