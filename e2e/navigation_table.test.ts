@@ -44,7 +44,15 @@ const tapTab = (page: Page, tab: string) => page.locator(`[data-testid="tab-${ta
 
 /** An item as the item cards hand it to the detail page. */
 const itemJson = (id: number, name: string) =>
-  JSON.stringify({ id, name, categoryId: 13, unitPrice: 500, unitType: 'pcs', branchId: 1, isAvailable: true });
+  JSON.stringify({
+    id,
+    name,
+    categoryId: 13,
+    unitPrice: 500,
+    unitType: 'pcs',
+    branchId: 1,
+    isAvailable: true,
+  });
 const parsley = { itemJson: itemJson(1301, 'Parsley bunch') };
 const lettuce = { itemJson: itemJson(1304, 'Lettuce') };
 
@@ -224,7 +232,9 @@ const rows: readonly Row[] = [
     first: 'home-page',
     move: async (page) => {
       const home = visiblePage(page, 'home-page');
-      await home.locator('[data-testid="category-item"]', { hasText: 'Market hall' }).click({ timeout: 15000 });
+      await home
+        .locator('[data-testid="category-item"]', { hasText: 'Market hall' })
+        .click({ timeout: 15000 });
     },
     location: '/item',
     page: 'item-page',
@@ -292,7 +302,7 @@ async function answersTapAtCentre(page: Page, shown: Locator): Promise<boolean> 
   return hit && tapped;
 }
 
-describe('the page on screen is the location\'s page, with its data, and answers taps', () => {
+describe("the page on screen is the location's page, with its data, and answers taps", () => {
   let session: AppSession | undefined;
   afterEach(async () => {
     await session?.close();

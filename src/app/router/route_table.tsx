@@ -141,9 +141,9 @@ export interface AppRoute {
   readonly page: ComponentType;
   /**
    * Runs as the route is left (popped, or replaced by another location; a page pushed on top
-   * keeps it), and always lets it go. A page popped inside a tab is unmounted, so state only it
-   * holds belongs in auto-dispose providers it watches; a full-screen page that is left stays
-   * mounted, hidden, so what it must forget on leaving is reset here.
+   * keeps it), and always lets it go. A page that leaves its stack is unmounted, so state only it
+   * holds belongs in auto-dispose providers it watches; state kept in providers beyond the page
+   * (what the next visit must not find) is reset here.
    */
   readonly onExit?: (exit: RouteExit) => void;
   /**

@@ -88,10 +88,12 @@ async function mount(options: { orders?: Order[]; start?: string } = {}) {
 
 /** The test ids of the pages on screen (Ionic keeps the others in the document, hidden). */
 function visiblePages(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('[data-testid$="-page"]')]
-    // A page inside a hidden page (a tab's page under a page above the tabs) is hidden too.
-    .filter((page) => page.closest('.ion-page-hidden, [aria-hidden="true"]') === null)
-    .map((page) => page.dataset.testid ?? '');
+  return (
+    [...document.querySelectorAll<HTMLElement>('[data-testid$="-page"]')]
+      // A page inside a hidden page (a tab's page under a page above the tabs) is hidden too.
+      .filter((page) => page.closest('.ion-page-hidden, [aria-hidden="true"]') === null)
+      .map((page) => page.dataset.testid ?? '')
+  );
 }
 
 async function tap(tab: string) {
