@@ -85,7 +85,8 @@ async function reorderTwice(page: Page) {
   await shows(page, 'order-page');
   await push(page, '/reorder', 'ORD-1001');
   await expect.poll(() => visiblePage(page, 'reorder-page').innerText()).toContain('#ORD-1');
-  await pop(page);
+  // The page's own back button.
+  await visiblePage(page, 'reorder-page').locator('ion-back-button').click();
   await shows(page, 'order-page');
   await push(page, '/reorder', 'ORD-0990');
 }

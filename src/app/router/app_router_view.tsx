@@ -1,6 +1,8 @@
+import { NavContext } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import {
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -223,11 +225,31 @@ function ShellPages({
     ? [{ id: tabsFrameId, content: <TabsFrame>{tabOutlet}</TabsFrame> }, ...topPages]
     : topPages;
   return (
-    <>
+    <ShellBackButtons router={router}>
       {built ? null : <FullScreenBackButton router={router} />}
       <StackOutlet pages={pages} shown={topShown} className="app-top-outlet" />
-    </>
+    </ShellBackButtons>
   );
+}
+
+/**
+ * The pages' back buttons (Ionic's, which ask the router context to go back) pop through the
+ * facade, like the system back button: to the page below in the shell's stacks, else to the
+ * button's default location.
+ */
+function ShellBackButtons({ router, children }: { router: AppRouter; children: ReactNode }) {
+  const nav = useContext(NavContext);
+  const value = useMemo(
+    () => ({
+      ...nav,
+      goBack: (defaultHref?: unknown) => {
+        if (router.canPop()) router.pop();
+        else if (typeof defaultHref === 'string') router.go(defaultHref);
+      },
+    }),
+    [nav, router],
+  );
+  return <NavContext.Provider value={value}>{children}</NavContext.Provider>;
 }
 
 /**

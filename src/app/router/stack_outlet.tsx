@@ -96,25 +96,49 @@ export function StackOutlet({
   const nav = useContext(NavContext);
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   const elements = useRef(new Map<string, HTMLElement>());
-  /** The page on screen (after the last finished move) and its content, kept while it leaves. */
-  const onScreen = useRef<OutletPage | undefined>(undefined);
   const wanted = useRef<OutletShown>(shown);
-  const generation = useRef(0);
+  /** The page the last move brought in (or is bringing in): the next move leaves from it. */
+  const front = useRef<string | undefined>(undefined);
+  /** Moves started and not yet finished (Ionic's outlet runs them one after the other). */
+  const running = useRef(0);
   const pagesRef = useRef(pages);
-  /** The page on screen, as drawn: a page that has left the list stays drawn until it has left the screen. */
-  const [screen, setScreen] = useState<OutletPage | undefined>(undefined);
+  /** The page a move is taking away: drawn until the moves are over, also once it has left the list. */
+  const [leavingPage, setLeavingPage] = useState<OutletPage | undefined>(undefined);
+  /** The page in front, drawn until a move takes it away, also once it has left the list. */
+  const [frontPage, setFrontPage] = useState<OutletPage | undefined>(undefined);
+  const frontPageRef = useRef<OutletPage | undefined>(undefined);
+
+  /** Once no move runs: the page wanted shows (or, while its page is not there yet, the one in front). */
+  const settle = useCallback(() => {
+    if (running.current > 0) return;
+    const target = wanted.current.id;
+    const keep = target !== undefined && elements.current.has(target) ? target : front.current;
+    for (const [id, page] of elements.current) {
+      if (id === keep) page.classList.remove('ion-page-invisible');
+      else hidePage(page);
+    }
+    setLeavingPage(undefined);
+  }, []);
 
   const move = useCallback(() => {
     const target = wanted.current;
     const entering = target.id === undefined ? undefined : elements.current.get(target.id);
     const element = outlet.current;
     if (!entering || !element) return;
-    const leavingId = onScreen.current?.id;
-    const leaving =
-      leavingId === undefined || leavingId === target.id ? undefined : elements.current.get(leavingId);
-    const run = ++generation.current;
+    const leavingId = front.current;
+    const leavingElement = leavingId === undefined ? undefined : elements.current.get(leavingId);
+    const leaving = leavingId === target.id || !leavingElement?.isConnected ? undefined : leavingElement;
+    front.current = target.id;
+    const pageOf = (id: string | undefined) =>
+      pagesRef.current.find((candidate) => candidate.id === id) ??
+      (frontPageRef.current?.id === id ? frontPageRef.current : undefined);
+    const leavingPage = leaving === undefined ? undefined : pageOf(leavingId);
+    frontPageRef.current = pageOf(target.id);
+    setFrontPage(frontPageRef.current);
+    if (leavingPage !== undefined) setLeavingPage(leavingPage);
     const animate = target.direction !== 'none' && leaving !== undefined;
     entering.classList.add('ion-page');
+    running.current += 1;
     const committed = element.commit
       ? element.commit(entering, leaving, {
           direction: target.direction === 'back' ? 'back' : 'forward',
@@ -122,14 +146,13 @@ export function StackOutlet({
           showGoBack: target.canGoBack,
         })
       : Promise.resolve(true);
-    void committed.then(() => {
-      if (run !== generation.current) return;
-      entering.classList.remove('ion-page-invisible');
-      for (const [id, page] of elements.current) if (id !== target.id) hidePage(page);
-      onScreen.current = pagesRef.current.find((page) => page.id === target.id);
-      setScreen(onScreen.current);
-    });
-  }, []);
+    void committed
+      .catch(() => false)
+      .then(() => {
+        running.current -= 1;
+        settle();
+      });
+  }, [settle]);
 
   const register = useCallback(
     (id: string, element: HTMLElement | undefined) => {
@@ -140,7 +163,7 @@ export function StackOutlet({
       if (elements.current.get(id) === element) return;
       elements.current.set(id, element);
       if (id === wanted.current.id) move();
-      else if (id !== onScreen.current?.id) hidePage(element);
+      else if (id !== front.current) hidePage(element);
     },
     [move],
   );
@@ -149,17 +172,17 @@ export function StackOutlet({
     pagesRef.current = pages;
   });
   useLayoutEffect(() => {
-    const changed = wanted.current.id !== shown.id || onScreen.current?.id !== shown.id;
+    const changed = wanted.current.id !== shown.id || front.current !== shown.id;
     wanted.current = shown;
     if (changed) move();
     else if (shown.id !== undefined)
       elements.current.get(shown.id)?.classList.toggle('can-go-back', shown.canGoBack);
   }, [shown, move]);
 
-  // The page leaving the screen stays drawn until its transition is over.
-  const leaving = screen;
-  const drawn =
-    leaving !== undefined && !pages.some((page) => page.id === leaving.id) ? [...pages, leaving] : pages;
+  // The page in front and the one leaving stay drawn until a move has taken them away.
+  const drawn = [...pages];
+  for (const kept of [frontPage, leavingPage])
+    if (kept !== undefined && !drawn.some((page) => page.id === kept.id)) drawn.push(kept);
 
   // The outlet element itself, not Ionic's stack manager: this outlet manages its own pages.
   const plain = useMemo(() => ({ ...nav, hasIonicRouter: () => false }), [nav]);
