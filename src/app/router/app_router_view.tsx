@@ -15,7 +15,7 @@ import {
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { closeOpenOverlays } from '@/app/util/widgets/overlay_host';
 import { initialLocation, type AppRouter, type NavigationKind } from './app_router';
-import { belowVisit, PageHistory, type Visit, type VisitIntent } from './page_history';
+import { belowVisit, PageHistory, visibleVisit, type Visit, type VisitIntent } from './page_history';
 import { isKnownLocation, pageRouteAt, tabRoots } from './route_table';
 import { StackOutlet, visitContent, type OutletPage, type OutletShown } from './stack_outlet';
 import { FullScreenBackButton, TabsFrame } from './tab_shell';
@@ -36,6 +36,11 @@ const navigationKinds: Record<ReturnType<typeof useNavigationType>, NavigationKi
   REPLACE: 'replace',
   POP: 'pop',
 };
+
+/** Whether two navigations' extra data (JSON values) are the same. */
+function sameExtra(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
 
 /** The tab roots' locations, as the tabs show them when first opened. */
 function tabRootAt(index: number): string | undefined {
@@ -83,7 +88,10 @@ export function RouterBinding({ router, history: given }: { router: AppRouter; h
       navigate: (target, { replace, extra, reset }) =>
         whenSettled(() => {
           closeOpenOverlays();
-          go(target, replace, extra, { location: target, reset });
+          // The page shown already, with the same extra data, stays (as a redirect to where the user is).
+          const shown = visibleVisit(history.stacks);
+          const same = shown !== undefined && shown.location === target && sameExtra(shown.extra, extra);
+          go(target, replace, extra, { location: target, reset, id: same ? shown.id : undefined });
         })(),
       canGoBack: () => belowVisit(history.stacks) !== undefined,
       goBack: whenSettled(() => {

@@ -80,7 +80,15 @@ describe('PageHistory', () => {
         ['replace', 'd', '/home', undefined, { reset: true }],
         ['replace', 'e', '/address'],
       ],
-      { top: ['/address#e'], below: '/settings' },
+      { top: ['/address#e'], below: '/home', selectedTab: 0 },
+    ],
+    [
+      'the tabs keep their pages under a page above them that took over their history entry',
+      [
+        ['pop', 'a', '/home'],
+        ['replace', 'b', '/branch', undefined, { reset: true }],
+      ],
+      { top: ['/branch#b'], tabs: [['/home#a'], [], [], [], []], below: '/home' },
     ],
     [
       'a pop across the history shows the kept page below',
@@ -112,6 +120,9 @@ describe('PageHistory', () => {
     history.sync('push', 'b', '/checkout', undefined);
     history.sync('push', 'b', '/checkout', undefined);
     expect(history.stacks.top.map((visit) => visit.key)).toEqual(['b']);
+    expect(history.previous?.key).toBe('a');
+    history.sync('replace', 'c', '/branch', undefined);
+    // The page the tabs keep is no history entry.
     expect(history.previous?.key).toBe('a');
   });
 });

@@ -16,6 +16,11 @@ export interface Visit {
   readonly extra: unknown;
   /** Made by `go`: the new current page replaces the pages of its layer. */
   readonly reset: boolean;
+  /**
+   * A page of the tabs whose history entry a page above the tabs took over: it is no longer in the
+   * browser's history, but the tabs keep it under the pages above them.
+   */
+  readonly kept?: boolean;
 }
 
 /** How the history moved. */
@@ -112,9 +117,9 @@ export class PageHistory {
     return this.#entries[this.#index];
   }
 
-  /** The entry before the current one. */
+  /** The history entry before the current one. */
   get previous(): Visit | undefined {
-    return this.#entries[this.#index - 1];
+    return this.#entries.slice(0, this.#index).findLast((entry) => entry.kept !== true);
   }
 
   /** Marks the next visit of `intent.location` (the navigation about to be made). */
@@ -154,7 +159,12 @@ export class PageHistory {
     } else if (move === 'replace' && this.#index >= 0) {
       // A redirect keeps what the navigation it replaces meant.
       const replaced = this.#entries[this.#index];
-      this.#entries[this.#index] = visit(replaced?.reset ?? false);
+      const next = visit(replaced?.reset ?? false);
+      if (replaced && tabIndexOf(replaced.location) !== undefined && tabIndexOf(location) === undefined) {
+        // Leaving the tabs in place of one of their pages: the tabs keep it under the new page.
+        this.#entries.splice(this.#index, 1, { ...replaced, kept: true }, next);
+        this.#index += 1;
+      } else this.#entries[this.#index] = next;
       direction = meant?.id !== undefined ? 'back' : 'none';
     } else {
       this.#entries = [...this.#entries.slice(0, this.#index + 1), visit(false)];

@@ -39,6 +39,22 @@ function hidePage(element: HTMLElement): void {
   element.setAttribute('aria-hidden', 'true');
 }
 
+function lifecycle(element: HTMLElement | undefined, name: string): void {
+  element?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
+}
+
+/** Shows `entering` in place of `leaving` at once, with the view lifecycle events of a transition. */
+function swapAt(entering: HTMLElement, leaving: HTMLElement | undefined, canGoBack: boolean): void {
+  lifecycle(leaving, 'ionViewWillLeave');
+  lifecycle(entering, 'ionViewWillEnter');
+  entering.classList.remove('ion-page-hidden', 'ion-page-invisible');
+  entering.removeAttribute('aria-hidden');
+  entering.classList.toggle('can-go-back', canGoBack);
+  if (leaving) hidePage(leaving);
+  lifecycle(leaving, 'ionViewDidLeave');
+  lifecycle(entering, 'ionViewDidEnter');
+}
+
 /** A visit's page, drawn at the visit's own location: its parameters and extra data are this visit's. */
 export function visitContent(visit: Visit, route: ReactNode): ReactNode {
   const [pathname = '/', query] = visit.location.split('?');
@@ -138,6 +154,13 @@ export function StackOutlet({
     if (leavingPage !== undefined) setLeavingPage(leavingPage);
     const animate = target.direction !== 'none' && leaving !== undefined;
     entering.classList.add('ion-page');
+    if (!animate) {
+      // Without a transition the pages swap at once, in one frame (Ionic's outlet would show both
+      // while it waits for the entering page's components).
+      swapAt(entering, leaving, target.canGoBack);
+      settle();
+      return;
+    }
     running.current += 1;
     const committed = element.commit
       ? element.commit(entering, leaving, {
