@@ -9,6 +9,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -33,6 +34,14 @@ export interface OutletShown {
   /** Whether a page lies below it (its back button shows). */
   readonly canGoBack: boolean;
 }
+
+const overlaySelector = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
+const overlayDismissEvents = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+] as const;
 
 function hidePage(element: HTMLElement): void {
   element.classList.add('ion-page-hidden');
@@ -194,6 +203,21 @@ export function StackOutlet({
   useLayoutEffect(() => {
     pagesRef.current = pages;
   });
+  useEffect(() => {
+    // Ionic hides the first outlet from screen readers while a dialog or sheet is open, and shows it
+    // again as the last one closes; two closing at once (a navigation closes every one) can leave it
+    // hidden, with the whole app.
+    const repair = (event: Event) => {
+      const open = [...document.querySelectorAll(overlaySelector)].some(
+        (overlay) => overlay !== event.target && !overlay.classList.contains('overlay-hidden'),
+      );
+      if (!open) outlet.current?.removeAttribute('aria-hidden');
+    };
+    for (const name of overlayDismissEvents) document.addEventListener(name, repair);
+    return () => {
+      for (const name of overlayDismissEvents) document.removeEventListener(name, repair);
+    };
+  }, []);
   useLayoutEffect(() => {
     const changed = wanted.current.id !== shown.id || front.current !== shown.id;
     wanted.current = shown;
