@@ -151,6 +151,19 @@ const rows: readonly Row[] = [
     shows: 'Lettuce',
   },
   {
+    name: 'a related item opened from a detail (a go to the detail with its item) shows that item',
+    start: ahmed,
+    first: 'home-page',
+    move: async (page) => {
+      await push(page, '/item/item/detail', parsley);
+      await expect.poll(() => visiblePage(page, 'item-detail-page').innerText()).toContain('Parsley bunch');
+      await page.evaluate((extra) => window.__appRouter!.go('/item/item/detail', extra), lettuce);
+    },
+    location: '/item/item/detail',
+    page: 'item-detail-page',
+    shows: 'Lettuce',
+  },
+  {
     name: 'the browser goes back from an item detail to home, and forward to the same item',
     start: ahmed,
     first: 'home-page',

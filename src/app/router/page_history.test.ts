@@ -91,6 +91,16 @@ describe('PageHistory', () => {
       { top: ['/branch#b'], tabs: [['/home#a'], [], [], [], []], below: '/home' },
     ],
     [
+      'a go to a child route keeps the parent route page under it, and no other',
+      [
+        ['pop', 'a', '/home'],
+        ['push', 'b', '/item'],
+        ['push', 'c', '/item/item/detail', { itemJson: 'parsley' }],
+        ['replace', 'd', '/item/item/detail', { itemJson: 'lettuce' }, { reset: true }],
+      ],
+      { top: ['/item#b', '/item/item/detail#d'], below: '/item' },
+    ],
+    [
       'a pop across the history shows the kept page below',
       [
         ['pop', 'a', '/home'],

@@ -1,3 +1,4 @@
+import { pathOf } from './route_names';
 import { isTabRoot, tabIndexOf } from './route_table';
 
 /**
@@ -50,6 +51,15 @@ export interface VisitIntent {
 
 const tabCount = 5;
 
+/**
+ * Whether `page` shows a parent route of `visit`'s (its path leads to the visit's): a `go` to a
+ * child route keeps it under the child, as the route table nests them ("/item" under its detail,
+ * a tab's root under its pages).
+ */
+function isAbove(page: Visit, visit: Visit): boolean {
+  return pathOf(visit.location).startsWith(`${pathOf(page.location)}/`);
+}
+
 /** The page stacks of `visits` (the history up to the current entry, oldest first). */
 export function stacksOf(visits: readonly Visit[]): PageStacks {
   const tabs: Visit[][] = Array.from({ length: tabCount }, () => []);
@@ -60,7 +70,7 @@ export function stacksOf(visits: readonly Visit[]): PageStacks {
     if (tab === undefined) {
       const kept = top.findIndex((page) => page.id === visit.id);
       if (kept >= 0) top = top.slice(0, kept + 1);
-      else top = visit.reset ? [visit] : [...top, visit];
+      else top = visit.reset ? [...top.filter((page) => isAbove(page, visit)), visit] : [...top, visit];
       continue;
     }
     // A page inside the tabs: the full-screen pages above them are gone.
@@ -73,8 +83,7 @@ export function stacksOf(visits: readonly Visit[]): PageStacks {
     else if (isTabRoot(visit.location))
       // The tab's root keeps its page: roots take no extra data.
       tabs[tab] = root !== undefined && root.location === visit.location ? [root] : [visit];
-    else if (visit.reset)
-      tabs[tab] = root !== undefined && isTabRoot(root.location) ? [root, visit] : [visit];
+    else if (visit.reset) tabs[tab] = [...stack.filter((page) => isAbove(page, visit)), visit];
     else tabs[tab] = [...stack, visit];
   }
   return { tabs, top, selectedTab };
