@@ -41,7 +41,7 @@ describe('with the keyboard', () => {
     expect(stops[0]).toEqual(['language-choice-en', 'language-page']);
     for (const stop of stops) expect(stop.length === 0 || stop.includes('language-page')).toBe(true);
     // A fresh profile builds no tabs under its first page; were they there, they would be hidden.
-    const tabLayer = page.locator('ion-tabs.root-page');
+    const tabLayer = page.locator('.root-page');
     if ((await tabLayer.count()) > 0) expect(await tabLayer.getAttribute('aria-hidden')).toBe('true');
   });
 
@@ -49,7 +49,7 @@ describe('with the keyboard', () => {
     session = await startApp({ stores: returningUser });
     const { page } = session;
     await shows(page, 'home-page', 30000);
-    const tabLayer = page.locator('ion-tabs.root-page');
+    const tabLayer = page.locator('.root-page');
     await page.evaluate(() => window.__appRouter?.go('/branch'));
     await shows(page, 'branch-page');
     await expect.poll(() => tabLayer.getAttribute('aria-hidden')).toBe('true');

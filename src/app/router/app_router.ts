@@ -12,9 +12,14 @@ export interface RouterNavigator {
    * Goes to `location`, adding a history entry or replacing the current one. The entry's history
    * state is the navigation's extra data itself (so it must be structured-cloneable: JSON values).
    */
-  navigate(location: string, options: { replace: boolean; extra: unknown }): void;
+  navigate(location: string, options: { replace: boolean; extra: unknown; reset?: boolean }): void;
   canGoBack(): boolean;
   goBack(): void;
+  /**
+   * Shows tab `index` (0 to 4): its current page, or its root when it is the tab shown already; a
+   * page above the tabs is left for it.
+   */
+  showTab(index: number): void;
 }
 
 /** How a navigation changed the history: a new entry, the current one replaced, or a move back/forward. */
@@ -68,7 +73,7 @@ export class AppRouter {
   readonly #options: AppRouterOptions;
   #flags: LoginFlags = noLoginFlags;
   #navigator: RouterNavigator | undefined;
-  #pending: { location: string; replace: boolean; extra: unknown } | undefined;
+  #pending: { location: string; replace: boolean; extra: unknown; reset: boolean } | undefined;
   #lastLocation: string | undefined;
   #error: Error | undefined;
   readonly #errorListeners = new Set<ErrorListener>();
@@ -93,17 +98,18 @@ export class AppRouter {
   }
 
   /**
-   * Goes to `location` as the new current page. Between two pages of the tabs it switches or
-   * stacks like any navigation; a page above the tabs, or one that leaves them, replaces the
+   * Goes to `location` as the new current page: the pages of its layer give way to it (a tab's root
+   * clears its tab; a page above the tabs replaces the pages above them). Between two pages of the
+   * tabs it adds a history entry; a page above the tabs, or one that leaves them, replaces the
    * current history entry, so that back does not return to it.
    */
   go(location: string, extra?: unknown): void {
     const { tabIndexOf } = this.#options.routes;
     const replace = tabIndexOf(this.location) === undefined || tabIndexOf(location) === undefined;
-    this.#navigate(location, extra, replace);
+    this.#navigate(location, extra, replace, true);
   }
 
-  /** Opens `location` on top of the current page. */
+  /** Opens `location` on top of the current page (a new visit, with this extra data). */
   push(location: string, extra?: unknown): void {
     this.#navigate(location, extra, false);
   }
@@ -116,6 +122,14 @@ export class AppRouter {
   /** Whether there is a page to go back to. */
   canPop(): boolean {
     return this.#navigator?.canGoBack() ?? false;
+  }
+
+  /**
+   * Shows tab `index` (0 home to 4 settings) as a tap on it does: its current page, or its root when
+   * it is the tab shown already.
+   */
+  showTab(index: number): void {
+    this.#navigator?.showTab(index);
   }
 
   /** Closes the current page, back to the one below it. */
@@ -132,7 +146,12 @@ export class AppRouter {
     this.#navigator = navigator;
     const pending = this.#pending;
     this.#pending = undefined;
-    if (pending) navigator.navigate(pending.location, { replace: pending.replace, extra: pending.extra });
+    if (pending)
+      navigator.navigate(pending.location, {
+        replace: pending.replace,
+        extra: pending.extra,
+        reset: pending.reset,
+      });
     return () => {
       if (this.#navigator !== navigator) return;
       this.#lastLocation = navigator.location();
@@ -190,17 +209,17 @@ export class AppRouter {
     return () => this.#errorListeners.delete(listener);
   }
 
-  #navigate(location: string, extra: unknown, replace: boolean): void {
+  #navigate(location: string, extra: unknown, replace: boolean, reset = false): void {
     const target = this.resolve(location, extra);
     if (target === undefined) return;
     const navigator = this.#navigator;
     if (!navigator) {
-      this.#pending = { location: target, replace, extra };
+      this.#pending = { location: target, replace, extra, reset };
       return;
     }
     // A redirect back to where the user is changes nothing.
     if (target !== location && target === navigator.location()) return;
-    navigator.navigate(target, { replace, extra });
+    navigator.navigate(target, { replace, extra, reset });
   }
 
   #exit(location: string): void {

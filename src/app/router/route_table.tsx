@@ -49,8 +49,8 @@ import {
 } from './shell_pages';
 
 /**
- * The extra data the page's navigation carried, as it was when the page was opened (the
- * location changes under a page that stays in the stack).
+ * The extra data of the visit the page shows (each visit of a location draws its own page, at its
+ * own location).
  */
 function useRouteExtra(): unknown {
   const location = useLocation();
@@ -154,9 +154,9 @@ export interface AppRoute {
   readonly page: ComponentType;
   /**
    * Runs as the route is left (popped, or replaced by another location; a page pushed on top
-   * keeps it), and always lets it go. A page popped inside a tab is unmounted, so state only it
-   * holds belongs in auto-dispose providers it watches; a full-screen page that is left stays
-   * mounted, hidden, so what it must forget on leaving is reset here.
+   * keeps it), and always lets it go. A page that leaves its stack is unmounted, so state only it
+   * holds belongs in auto-dispose providers it watches; state kept in providers beyond the page
+   * (what the next visit must not find) is reset here.
    */
   readonly onExit?: (exit: RouteExit) => void;
   /**
@@ -381,12 +381,8 @@ function routeElement({ path, page: Page }: AppRoute): ReactElement {
   return <Route key={path} path={path} element={<Page />} />;
 }
 
-/** The full-screen pages above the tabs, in route-table order. */
-export function topLevelRoutes(): ReactElement[] {
-  return appRouteTable.topLevel.map(routeElement);
-}
-
-/** The five tabs' pages, in tab order. */
-export function shellBranchRoutes(): ReactElement[] {
-  return appRouteTable.tabs.flat().map(routeElement);
+/** The route element of the page that shows `location`, or undefined for a location without one. */
+export function pageRouteAt(location: string): ReactElement | undefined {
+  const route = routeAt(location);
+  return route === undefined ? undefined : routeElement(route);
 }

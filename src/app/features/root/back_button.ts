@@ -81,14 +81,15 @@ const duplicatePressPriority = 1000;
 /**
  * Registers the root page's handling of the system back button (Ionic's `ionBackButton`
  * event, which Ionic raises for the device's back button and, with Ionic's `hardwareBackButton`
- * setting, for a `backbutton` event in the browser). Returns the function that removes it.
+ * setting, for a `backbutton` event in the browser). A pop goes to `handlers.pop` (the router's,
+ * which knows the page below), else to the next handler. Returns the function that removes it.
  *
  * Every mounted `IonApp` makes Ionic raise the event once per press, and the start-up pages are
  * apps of their own: a second event of the same press is swallowed, or the press would pop twice.
  */
 export function listenToBackButton(
   currentLocation: () => string,
-  handlers: Omit<BackButtonHandlers, 'pop'>,
+  handlers: Omit<BackButtonHandlers, 'pop'> & { pop?: () => void },
 ): () => void {
   let pressInProgress = false;
   const onBackButton = (event: Event) => {
@@ -100,7 +101,7 @@ export function listenToBackButton(
     pressInProgress = true;
     setTimeout(() => (pressInProgress = false), 0);
     detail.register(rootBackButtonPriority, (processNextHandler) =>
-      handleBackButton(currentLocation(), { ...handlers, pop: processNextHandler }),
+      handleBackButton(currentLocation(), { ...handlers, pop: handlers.pop ?? processNextHandler }),
     );
   };
   document.addEventListener('ionBackButton', onBackButton);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
@@ -7,12 +7,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope, type ProviderContainer } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import { appRouterProvider, type AppRouter } from '@/app/router/app_router';
-import { RouterBinding } from '@/app/router/app_router_view';
+import { ShellView } from '@/app/router/app_router_view';
+import { matchesRoute } from '@/app/router/route_names';
+import { preloadTabShell } from '@/app/router/tab_shell';
 import { createShellContainer } from '@/app/router/router_test_support';
 import { Order } from '../order/domain/order';
 import { KOrderStatus } from '../order/domain/order_status';
 import { rootIndexStateProvider } from './root_index_state_provider';
-import { RootPage } from './root_page';
 
 const dialog = vi.hoisted(() => ({ confirm: false, shown: 0 }));
 vi.mock('@/app/util/widgets/close_application_dialog', () => ({
@@ -53,7 +54,10 @@ const tabRoutes = [
   <Route key="detail" path="/order/detail/:orderId" element={<Page id="order-detail" />} />,
   <Route key="settings" path="/settings" element={<Page id="settings" />} />,
   <Route key="favorite" path="/settings/favorite" element={<Page id="favorite" />} />,
+  <Route key="checkout" path="/checkout" element={<Page id="checkout" />} />,
 ];
+
+const routeAt = (location: string) => tabRoutes.find((route) => matchesRoute(route.props.path, location));
 
 async function flush() {
   await act(async () => {
@@ -63,6 +67,8 @@ async function flush() {
 }
 
 async function mount(options: { orders?: Order[]; start?: string } = {}) {
+  // The tabs' frame comes with its own code, as in the app.
+  await preloadTabShell();
   const container = await createShellContainer({ orders: options.orders });
   const router = container.read(appRouterProvider);
   await act(async () =>
@@ -70,11 +76,7 @@ async function mount(options: { orders?: Order[]; start?: string } = {}) {
       <ProviderScope container={container}>
         <IonApp>
           <IonReactMemoryRouter initialEntries={[options.start ?? '/home']}>
-            <RouterBinding router={router} />
-            <RootPage>{tabRoutes}</RootPage>
-            <IonRouterOutlet>
-              <Route path="/checkout" element={<Page id="checkout" />} />
-            </IonRouterOutlet>
+            <ShellView router={router} routeAt={routeAt} />
           </IonReactMemoryRouter>
         </IonApp>
       </ProviderScope>,
@@ -86,11 +88,12 @@ async function mount(options: { orders?: Order[]; start?: string } = {}) {
 
 /** The test ids of the pages on screen (Ionic keeps the others in the document, hidden). */
 function visiblePages(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('[data-testid$="-page"]')]
-    .filter(
-      (page) => !page.classList.contains('ion-page-hidden') && page.getAttribute('aria-hidden') !== 'true',
-    )
-    .map((page) => page.dataset.testid ?? '');
+  return (
+    [...document.querySelectorAll<HTMLElement>('[data-testid$="-page"]')]
+      // A page inside a hidden page (a tab's page under a page above the tabs) is hidden too.
+      .filter((page) => page.closest('.ion-page-hidden, [aria-hidden="true"]') === null)
+      .map((page) => page.dataset.testid ?? '')
+  );
 }
 
 async function tap(tab: string) {

@@ -1,20 +1,11 @@
-import {
-  IonBadge,
-  IonLabel,
-  IonRouterOutlet,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  IonTabsContext,
-} from '@ionic/react';
+import { IonBadge, IonLabel, IonTabBar, IonTabButton, NavContext } from '@ionic/react';
 import { homeOutline, receiptOutline, searchOutline, settingsOutline, cartOutline } from 'ionicons/icons';
-import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useContainer, useListen, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { tabIndexOf, tabRoots } from '@/app/router/route_table';
-import { sharedAxisTransition } from '@/app/router/transitions';
 import { SvgIcon } from '@/app/util/widgets/svg_icon';
 import { exitApp } from './app_exit';
 import { useCoveredTabLayer } from './covered_tab_layer';
@@ -66,10 +57,25 @@ function RootTabBar() {
   const translate = useTranslations();
   const container = useContainer();
   const router = useAppRouter();
-  const tabs = useContext(IonTabsContext);
+  const nav = useContext(NavContext);
   const cartLines = useWatch(cartLinesCountProvider);
   const activeOrders = useWatch(activeOrdersCountProvider);
   const visibleTab = tabIndexOf(useLocation().pathname);
+  // Under a full-screen page the bar keeps the tab it showed.
+  const [shownTab, setShownTab] = useState<number>(RootTab.home);
+  if (visibleTab !== undefined && visibleTab !== shownTab) setShownTab(visibleTab);
+  const selected = tabRoots[visibleTab ?? shownTab] ?? '';
+  // The bar draws its selection from this location; the shell, not the bar, moves between tabs.
+  const barNav = useMemo(
+    () => ({
+      ...nav,
+      routeInfo: { ...nav.routeInfo, id: nav.routeInfo?.id ?? 'root-tabs', pathname: selected, search: '' },
+      changeTab: () => undefined,
+      resetTab: () => undefined,
+      setCurrentTab: () => undefined,
+    }),
+    [nav, selected],
+  );
   /** A value this bar wrote itself, which its own listener must not act on. */
   const ownWrite = useRef<number | undefined>(undefined);
 
@@ -86,11 +92,10 @@ function RootTabBar() {
   /** Shows tab `index`: its current page, or its root when it is the tab shown already. */
   const goBranch = useCallback(
     (index: number) => {
-      const destination = destinations[index];
-      if (destination) tabs.selectTab(destination.tab);
+      router.showTab(index);
       setIndex(index);
     },
-    [tabs, setIndex],
+    [router, setIndex],
   );
 
   useListen(rootIndexStateProvider, (previous, next) => {
@@ -113,6 +118,7 @@ function RootTabBar() {
         exitApp,
         goHome: () => goBranch(RootTab.home),
         canPop: () => router.canPop(),
+        pop: () => router.pop(),
         goTo: (location) => router.go(location),
       }),
     [router, goBranch],
@@ -124,39 +130,39 @@ function RootTabBar() {
   };
 
   return (
-    <IonTabBar slot="bottom" className="root-tab-bar" data-testid="root-tab-bar">
-      {destinations.map((destination, index) => (
-        <IonTabButton
-          key={destination.tab}
-          tab={destination.tab}
-          href={tabRoots[index]}
-          data-testid={`tab-${destination.tab}`}
-          onClick={() => setIndex(index)}
-        >
-          <span className="root-tab-icon">
-            <SvgIcon icon={destination.icon} />
-            {badges[index]}
-          </span>
-          <IonLabel>{translate(destination.label)}</IonLabel>
-        </IonTabButton>
-      ))}
-    </IonTabBar>
+    <NavContext.Provider value={barNav}>
+      <IonTabBar slot="bottom" className="root-tab-bar" data-testid="root-tab-bar">
+        {destinations.map((destination, index) => (
+          <IonTabButton
+            key={destination.tab}
+            tab={destination.tab}
+            href={tabRoots[index]}
+            data-testid={`tab-${destination.tab}`}
+            onClick={() => goBranch(index)}
+          >
+            <span className="root-tab-icon">
+              <SvgIcon icon={destination.icon} />
+              {badges[index]}
+            </span>
+            <IonLabel>{translate(destination.label)}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </NavContext.Provider>
   );
 }
 
 /**
- * The frame of the five tabs: the shown tab's pages (`children`, the tabs' routes) above the
- * bottom navigation bar. Each tab keeps its own stack of pages.
+ * The frame of the five tabs: the shown tab's pages (`children`, the shell's outlet of the tabs'
+ * pages, which keeps each tab's stack) above the bottom navigation bar.
  */
 export function RootPage({ children }: { children?: ReactNode }) {
-  const outlet = useRef<HTMLIonRouterOutletElement>(null);
-  useCoveredTabLayer(useCallback(() => outlet.current?.closest<HTMLElement>('.root-page'), []));
+  const frame = useRef<HTMLDivElement>(null);
+  useCoveredTabLayer(useCallback(() => frame.current, []));
   return (
-    <IonTabs className="root-page">
-      <IonRouterOutlet ref={outlet} animation={sharedAxisTransition}>
-        {children}
-      </IonRouterOutlet>
+    <div ref={frame} className="root-page">
+      <div className="root-page-tabs">{children}</div>
       <RootTabBar />
-    </IonTabs>
+    </div>
   );
 }

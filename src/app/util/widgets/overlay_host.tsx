@@ -34,6 +34,7 @@ export interface OverlayHandle extends OverlayControls {
 interface HostApi {
   open(entry: OverlayEntry): void;
   close(id: number): void;
+  closeAll(): void;
 }
 
 /** Mounted hosts, the latest last; overlays open in the latest. */
@@ -66,6 +67,11 @@ function openOverlay(
   const entry: OverlayEntry = { id, kind, build, options, controls: handle, result: undefined, settle };
   host.open(entry);
   return handle;
+}
+
+/** Closes every open sheet and dialog (a navigation away from the page they were opened over). */
+export function closeOpenOverlays(): void {
+  for (const host of hosts) host.closeAll();
 }
 
 /**
@@ -128,6 +134,9 @@ export function OverlayHost() {
         setEntries((current) =>
           current.map((item) => (item.entry.id === id ? { ...item, open: false } : item)),
         );
+      },
+      closeAll: () => {
+        for (const entry of [...unsettled.current]) api.close(entry.id);
       },
     };
     hosts.push(api);

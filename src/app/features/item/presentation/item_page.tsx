@@ -1,5 +1,13 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { RoutePaths } from '@/app/router/route_names';
@@ -81,12 +89,15 @@ function CategoryTabsPage({
   const [selectedId, setSelectedId] = useState(initialId);
   const selected = roots.find((root) => root.id === selectedId) ?? roots[0];
   const tabsRef = useRef<HTMLDivElement>(null);
-  // The chosen tab is in view, also when it is far along the bar (the page opened on it).
-  useEffect(() => {
+  // The chosen tab is in view, also when it is far along the bar (the page opened on it): once the
+  // page has entered (before, it may not be laid out yet) and at every choice.
+  const showSelectedTab = useCallback(() => {
     tabsRef.current
       ?.querySelector('[aria-selected="true"]')
       ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  }, [selected]);
+  }, []);
+  useIonViewDidEnter(showSelectedTab);
+  useEffect(showSelectedTab, [selected, showSelectedTab]);
   return (
     <IonPage data-testid={testId}>
       <IonHeader>
