@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { seedUserIds } from '@standin/seed';
+import { pastOrderIds, seedOrderId, seedUserIds } from '@standin/seed';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
 import {
   type AppSession,
@@ -83,12 +83,14 @@ async function openItemDetailTwice(page: Page) {
 async function reorderTwice(page: Page) {
   await tapTab(page, 'orders');
   await shows(page, 'order-page');
-  await push(page, '/reorder', 'ORD-1001');
-  await expect.poll(() => visiblePage(page, 'reorder-page').innerText()).toContain('#ORD-1');
+  await push(page, '/reorder', seedOrderId);
+  await expect
+    .poll(() => visiblePage(page, 'reorder-page').innerText())
+    .toContain(`#${seedOrderId.slice(0, 5)}`);
   // The page's own back button.
   await visiblePage(page, 'reorder-page').locator('ion-back-button').click();
   await shows(page, 'order-page');
-  await push(page, '/reorder', 'ORD-0990');
+  await push(page, '/reorder', pastOrderIds.ahmedCompleted);
 }
 
 const rows: readonly Row[] = [
@@ -185,7 +187,7 @@ const rows: readonly Row[] = [
     move: reorderTwice,
     location: '/reorder',
     page: 'reorder-page',
-    shows: '#ORD-0',
+    shows: `#${pastOrderIds.ahmedCompleted.slice(0, 5)}`,
   },
   {
     name: 'reorder\'s "Add all items to cart" opens the cart tab',
@@ -207,7 +209,7 @@ const rows: readonly Row[] = [
     move: async (page) => {
       await tapTab(page, 'orders');
       const orders = await shows(page, 'order-page');
-      const tile = orders.locator('[data-testid="order-tile"][data-order-id="ORD-1001"]');
+      const tile = orders.locator(`[data-testid="order-tile"][data-order-id="${seedOrderId}"]`);
       await tile.locator('[data-testid="order-track-button"]').click({ timeout: 15000 });
       await shows(page, 'order-tracking-page');
       await tapTab(page, 'cart');
