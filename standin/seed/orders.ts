@@ -2,13 +2,12 @@ import type {
   AddressRecord,
   BranchRecord,
   ItemRecord,
-  OrderItemRecord,
   OrderRecord,
   ShipmentRecord,
   UserRecord,
 } from './types';
 import { itemIdOf } from './catalogue';
-import { itemMiniJson } from './projections';
+import { orderLineOf } from './market/order_builder';
 import { seedUserIds } from './users';
 import { pastOrderIds, seedPastOrders, seedPastShipments } from './market/past_orders';
 
@@ -55,27 +54,9 @@ export function seedOrders(
     [5, 3],
     [7, 1],
   ];
-  const orderItems = lines.map(([no, quantity], index): OrderItemRecord => {
+  const orderItems = lines.map(([no, quantity], index) => {
     const item = find(items, (i) => i.id === itemIdOf(branch.id, no), `item ${no} of branch ${branch.id}`);
-    const lineId = `${seedOrderId}-L${index + 1}`;
-    return {
-      id: lineId,
-      itemId: item.id,
-      item: itemMiniJson(item, 'en'),
-      quantity,
-      unitType: item.unitType,
-      unitPrice: item.unitPrice,
-      unitValue: item.unitValue,
-      discount: item.discount
-        ? {
-            id: `${lineId}-D`,
-            orderItemId: lineId,
-            type: item.discount.type,
-            value: item.discount.value,
-            maxDiscountAllowed: item.discount.maxDiscountAllowed,
-          }
-        : null,
-    };
+    return orderLineOf(seedOrderId, index, { item, quantity }, 'en', item.unitPrice);
   });
   const subTotal = orderItems.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
   const subTotalDiscountAmount = 500;

@@ -53,31 +53,45 @@ export function newOrderId(
   throw new Error('No order id left whose shown part is free');
 }
 
+/**
+ * The order's line at `index` (0-based) as the market service keeps it: the item as it was sold, in
+ * the order's language, at the unit price charged, with the item's discount of the moment.
+ */
+export function orderLineOf(
+  orderId: string,
+  index: number,
+  { item, quantity }: PricedLine,
+  language: LanguageCode,
+  unitPrice: number,
+): OrderItemRecord {
+  const lineId = `${orderId}-L${index + 1}`;
+  return {
+    id: lineId,
+    itemId: item.id,
+    item: itemMiniJson(item, language),
+    quantity,
+    unitType: item.unitType,
+    unitPrice,
+    unitValue: item.unitValue,
+    discount: item.discount
+      ? {
+          id: `${lineId}-D`,
+          orderItemId: lineId,
+          type: item.discount.type,
+          value: item.discount.value,
+          maxDiscountAllowed: item.discount.maxDiscountAllowed,
+        }
+      : null,
+  };
+}
+
 /** A new order in status Pending, priced from its lines. */
 export function buildOrder(draft: OrderDraft): OrderRecord {
   const { id, number, user, branch, address, lines, language, createdAt } = draft;
   const priced = estimate(branch, address.location, lines);
-  const items = lines.map(({ item, quantity }, index): OrderItemRecord => {
-    const lineId = `${id}-L${index + 1}`;
-    return {
-      id: lineId,
-      itemId: item.id,
-      item: itemMiniJson(item, language),
-      quantity,
-      unitType: item.unitType,
-      unitPrice: priced.items[index]?.unitPrice ?? item.unitPrice,
-      unitValue: item.unitValue,
-      discount: item.discount
-        ? {
-            id: `${lineId}-D`,
-            orderItemId: lineId,
-            type: item.discount.type,
-            value: item.discount.value,
-            maxDiscountAllowed: item.discount.maxDiscountAllowed,
-          }
-        : null,
-    };
-  });
+  const items = lines.map((line, index) =>
+    orderLineOf(id, index, line, language, priced.items[index]?.unitPrice ?? line.item.unitPrice),
+  );
   const invoiceId = `INV-${id}`;
   return {
     id,

@@ -1,5 +1,7 @@
 // The text field is not here: it brings Ionic's input components, which only the form pages should load
 // (import it from './l_text_field').
+// Nor is the map tile layer: it brings Leaflet, which only the maps should load (import it from
+// './map_tile_layer').
 export { choiceRowProps } from './choice_row';
 export { PrimaryButton, StrokedButton } from './primary_button';
 export type { BorderSide, PrimaryButtonProps, StrokedButtonProps } from './primary_button';
@@ -8,6 +10,7 @@ export type { ErrorHandlerWidgetProps } from './error_handler_widget';
 export { BottomNavigationForFabButton, Fab, FabPadding } from './fab';
 export type { FabProps } from './fab';
 export { ImagePlaceHolder } from './image_place_holder';
+export { ItemImage } from './item_image';
 export type { ImagePlaceHolderProps } from './image_place_holder';
 export { WaveShimmer } from './wave_shimmer';
 export type { WaveShimmerProps } from './wave_shimmer';

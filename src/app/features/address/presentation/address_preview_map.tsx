@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { MapContainer, Marker, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapLatLng } from '@/app/shared/latlng';
-import { MapTileLayer } from '@/app/features/map/presentation/map_tile_layer';
+import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import '@/app/features/map/presentation/map.css';
 
 /** How close the preview looks at the address: a few streets around it. */

@@ -9,7 +9,7 @@ import { PrimaryButton } from '@/app/util/widgets';
 import { fromLocationPoint, toLatLng, type MapLatLng } from '@/app/shared/latlng';
 import { AppBarBackButton } from '@/app/features/address/presentation/app_bar_back_button';
 import { CurrentLocationLayer } from '@/app/features/map/presentation/current_location_layer';
-import { MapTileLayer } from '@/app/features/map/presentation/map_tile_layer';
+import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import type { Branch } from '../domain/model/branch';
 import { branchOfIdProvider } from './branch_of_id_provider';

@@ -8,7 +8,7 @@ import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { format } from '@/app/util/formatters';
 import { useMoney } from '@/app/util/money';
-import { ItemImage } from '@/app/features/item/presentation/widgets/item_image';
+import { ItemImage } from '@/app/util/widgets/item_image';
 import { cartItemIndexOf, type CartItem } from '../domain/cart';
 import {
   amountOf,

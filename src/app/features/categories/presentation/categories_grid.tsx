@@ -10,7 +10,7 @@ import {
 } from '@/app/util/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
-import { ItemImage } from '@/app/features/item/presentation/widgets/item_image';
+import { ItemImage } from '@/app/util/widgets/item_image';
 import type { Category } from '../domain/models/category';
 import {
   categoriesFutureProvider,

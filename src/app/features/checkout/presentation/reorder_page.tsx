@@ -20,7 +20,7 @@ import { whenNetError } from '@/app/util/async_value_extensions';
 import { BottomNavigationForFabButton, Fab, FabPadding, WaveShimmer } from '@/app/util/widgets';
 import { cartItemIndexOf, type Cart } from '@/app/features/cart/domain/cart';
 import { cartValueProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import { ItemImage } from '@/app/features/item/presentation/widgets/item_image';
+import { ItemImage } from '@/app/util/widgets/item_image';
 import type { EstimateReorder, EstimateReorderItem } from '@/app/features/order/domain/order';
 import { estimateOrderAsyncNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
 import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';

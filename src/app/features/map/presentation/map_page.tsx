@@ -21,6 +21,7 @@ import {
 } from '@/app/shared/latlng';
 import { RoutePaths } from '@/app/router/route_names';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { clampCentre } from '../domain/picker_bounds';
 import { CenterPoint } from './center_point';
 import { CurrentLocationLayer } from './current_location_layer';
@@ -28,7 +29,6 @@ import { isTrackingCurrentLocationStateProvider } from './is_tracking_current_lo
 import { MapLocationPickButton } from './map_location_pick_button';
 import { rotatingMapRenderer } from './map_rotation';
 import { isMapMovingStateProvider, pickedLocationStateProvider } from './map_state_providers';
-import { MapTileLayer } from './map_tile_layer';
 import { MapTools } from './map_tools';
 import { regionsAsyncNotifierProvider } from './regions_async_notifier';
 import './map.css';

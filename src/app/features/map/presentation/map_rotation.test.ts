@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import L from 'leaflet';
 import { describe, expect, it } from 'vitest';
-import { coveredSize, normalisedBearing, turned } from './map_rotation';
+import { normalisedBearing, turned } from './map_rotation';
 
 describe('the turn of a map', () => {
   it.each([
@@ -18,15 +18,5 @@ describe('the turn of a map', () => {
     const point = turned([110, 50], L.point(100, 50), 90);
     expect(point.x).toBeCloseTo(100);
     expect(point.y).toBeCloseTo(60);
-  });
-
-  it.each([
-    [0, 390, 844],
-    [90, 844, 390],
-    [45, 872.5, 872.5],
-  ])('a 390 by 844 box turned %s degrees shows %s by %s of the map', (degrees, width, height) => {
-    const size = coveredSize(L.point(390, 844), degrees);
-    expect(size.x).toBeCloseTo(width, 0);
-    expect(size.y).toBeCloseTo(height, 0);
   });
 });

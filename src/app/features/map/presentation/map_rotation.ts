@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import type { RotatingMap } from '@/app/util/widgets/map_bearing';
 
 /*
  * Rotation for a Leaflet map, drawn by CSS: the map pane (every layer of the map) is turned about the
@@ -8,20 +9,8 @@ import L from 'leaflet';
  * pin and the centre Leaflet reports agree at any bearing.
  */
 
-/** A map that has been given rotation: its bearing and how to set it. */
-export interface RotatingMap {
-  /** Degrees clockwise that the map is turned on screen, in (-180, 180]; 0 is north up. */
-  getBearing(): number;
-  setBearing(degrees: number): void;
-}
-
 /** How far two fingers must turn before the map turns with them, so a pinch alone does not turn it. */
 export const twistThresholdDegrees = 10;
-
-/** The bearing of a map, 0 for a map without rotation. */
-export function bearingOf(map: L.Map): number {
-  return (map as L.Map & Partial<RotatingMap>).getBearing?.() ?? 0;
-}
 
 /** The same turn in (-180, 180]. */
 export function normalisedBearing(degrees: number): number {
@@ -38,14 +27,6 @@ export function turned(point: L.PointExpression, origin: L.Point, degrees: numbe
   const dx = p.x - origin.x;
   const dy = p.y - origin.y;
   return L.point(origin.x + dx * cos - dy * sin, origin.y + dx * sin + dy * cos);
-}
-
-/** The size of the unturned area a box of `size` shows when the map is turned by `degrees`. */
-export function coveredSize(size: L.Point, degrees: number): L.Point {
-  const radians = (degrees * Math.PI) / 180;
-  const cos = Math.abs(Math.cos(radians));
-  const sin = Math.abs(Math.sin(radians));
-  return L.point(size.x * cos + size.y * sin, size.x * sin + size.y * cos);
 }
 
 /** The screen angle in degrees of the line from the first finger to the second. */

@@ -10,7 +10,8 @@ import type { MapLatLng } from '@/app/shared/latlng';
 import { showSupportNumberBottomSheet } from '@/app/util/widgets';
 import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
 import { isTrackingCurrentLocationStateProvider } from './is_tracking_current_location_state_provider';
-import { bearingOf, enableRotation, type RotatingMap } from './map_rotation';
+import { bearingOf, type RotatingMap } from '@/app/util/widgets/map_bearing';
+import { enableRotation } from './map_rotation';
 import './map.css';
 
 /** The zoom level the follow button brings the camera to, on the device's position. */

@@ -8,7 +8,7 @@ import type { Latlng, MapLatLng } from '@/app/shared/latlng';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { CurrentLocationLayer } from '@/app/features/map/presentation/current_location_layer';
 import { isTrackingCurrentLocationStateProvider } from '@/app/features/map/presentation/is_tracking_current_location_state_provider';
-import { MapTileLayer } from '@/app/features/map/presentation/map_tile_layer';
+import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { MapTools } from '@/app/features/map/presentation/map_tools';
 import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
 import '@/app/features/map/presentation/map.css';

@@ -23,7 +23,7 @@ import { cartLinePriceProvider, cartQuantityProvider, updateCartItem } from '../
 import { itemDetailFutureProvider } from '../item_providers';
 import { useMoney } from '../widgets/item_card';
 import { unitLabel } from '../widgets/item_cart_modifier';
-import { ItemImage } from '../widgets/item_image';
+import { ItemImage } from '@/app/util/widgets/item_image';
 import { RelatedItemDetail } from './related_item_detail';
 import { FavoriteHeart } from '@/app/features/favorite/presentation/favorite_heart';
 import './item_detail.css';

@@ -6,7 +6,7 @@ import { VeskoLogo } from '@/app/util/widgets/vesko_logo';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { ITEMS_PAGE_SIZE, itemsFutureProvider } from '../item_providers';
-import { ItemImage } from '../widgets/item_image';
+import { ItemImage } from '@/app/util/widgets/item_image';
 
 interface StripProps {
   categoryId: number;

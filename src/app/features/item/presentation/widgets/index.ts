@@ -2,7 +2,6 @@
 export { ItemCard, ItemError, ItemsShimmer, useMoney, useOpenItemDetail } from './item_card';
 export { ItemCartModifier, unitLabel } from './item_cart_modifier';
 export { ItemFab } from './item_fab';
-export { ItemImage } from './item_image';
 export { GridViewSelection, ItemsCardGrid, ItemsGrid, PagedItemsGrid, PLACEHOLDER_CELLS } from './items_grid';
 export type { PageOf, PagedItemsGridProps } from './items_grid';
 export { EmptyGrid, VirtualGrid } from './virtual_grid';

@@ -10,7 +10,7 @@ import { RouteNames } from '@/app/router/route_names';
 import { isOutOfStock, unitSellingPrice } from '@/app/features/item/domain/item_prices';
 import { cartQuantityProvider } from '../cart_bridge';
 import { ItemCartModifier } from './item_cart_modifier';
-import { ItemImage } from './item_image';
+import { ItemImage } from '@/app/util/widgets/item_image';
 
 export { useMoney };
 

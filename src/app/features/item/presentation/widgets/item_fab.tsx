@@ -6,7 +6,7 @@ import { PrimaryButton } from '@/app/util/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { cartLineImagesProvider } from '../cart_bridge';
-import { ItemImage } from './item_image';
+import { ItemImage } from '@/app/util/widgets/item_image';
 
 /** One round thumbnail of a cart line's item. */
 export function ItemFabStackItem({ imagePath }: { imagePath: string }) {

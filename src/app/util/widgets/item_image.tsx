@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appendStorageUrl } from '@/app/util/image_url';
-import { ImagePlaceHolder } from '@/app/util/widgets';
+import { ImagePlaceHolder } from './image_place_holder';
 
 /** An item's picture from the image store, fading in; the app's placeholder when there is none or it fails. */
 export function ItemImage({

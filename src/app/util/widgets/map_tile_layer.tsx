@@ -6,7 +6,7 @@ import { useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { cachedTileLoader, type TileFetch } from '@/app/core/map_tiles/cached_tile_loader';
 import { mapTileStoreProvider } from '@/app/core/map_tiles/map_tile_cache';
-import { bearingOf, coveredSize } from './map_rotation';
+import { bearingOf, coveredSize } from './map_bearing';
 
 /**
  * The one tile-layer setting of every map of the app: the business's tile server, 256-pixel tiles
