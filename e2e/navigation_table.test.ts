@@ -4,6 +4,7 @@ import { pastOrderIds, seedOrderId, seedUserIds } from '@standin/seed';
 import { PreferenceKeys } from '@/app/core/storage/preferences';
 import {
   type AppSession,
+  readableText,
   returningUser,
   shows,
   signedIn,
@@ -216,7 +217,9 @@ const rows: readonly Row[] = [
       const cart = await shows(page, 'cart-page');
       await cart.locator('[data-testid="checkout-button"]').click({ timeout: 15000 });
       const checkout = await shows(page, 'checkout-page');
-      await expect.poll(() => checkout.locator('[data-testid="checkout-total"]').innerText()).toMatch(/IQD$/);
+      await expect
+        .poll(() => readableText(checkout.locator('[data-testid="checkout-total"]')))
+        .toMatch(/IQD$/);
       await checkout.getByRole('button', { name: 'Place Order' }).click();
     },
     location: '/order',
