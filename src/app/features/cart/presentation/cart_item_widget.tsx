@@ -25,8 +25,6 @@ import {
   type CartItemChange,
 } from './cart_async_notifier';
 
-export { useMoney };
-
 /** Changes the item's line through the cart state, which reports its own failures. */
 export function useCartChange(): (item: Item, change?: CartItemChange) => void {
   const container = useContainer();

@@ -12,7 +12,7 @@ import {
   cartValueProvider,
   isCartProcessingStateProvider,
 } from './cart_async_notifier';
-import { useMoney } from './cart_item_widget';
+import { useMoney } from '@/app/util/money';
 
 /** Why checkout is refused, in red; nothing while the minimum amount is loading or failed to load. */
 function ReasonNotice() {

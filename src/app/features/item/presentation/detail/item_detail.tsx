@@ -21,7 +21,7 @@ import { RoutePaths } from '@/app/router/route_names';
 import { amountOf, canAdd, isOutOfStock, unitSellingPrice } from '@/app/features/item/domain/item_prices';
 import { cartLinePriceProvider, cartQuantityProvider, updateCartItem } from '../cart_bridge';
 import { itemDetailFutureProvider } from '../item_providers';
-import { useMoney } from '../widgets/item_card';
+import { useMoney } from '@/app/util/money';
 import { unitLabel } from '../widgets/item_cart_modifier';
 import { ItemImage } from '@/app/util/widgets/item_image';
 import { RelatedItemDetail } from './related_item_detail';

@@ -1,5 +1,5 @@
 // The item grids' building blocks, for every screen that lists items.
-export { ItemCard, ItemError, ItemsShimmer, useMoney, useOpenItemDetail } from './item_card';
+export { ItemCard, ItemError, ItemsShimmer, useOpenItemDetail } from './item_card';
 export { ItemCartModifier, unitLabel } from './item_cart_modifier';
 export { ItemFab } from './item_fab';
 export { GridViewSelection, ItemsCardGrid, ItemsGrid, PagedItemsGrid, PLACEHOLDER_CELLS } from './items_grid';

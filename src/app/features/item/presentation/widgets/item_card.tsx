@@ -12,8 +12,6 @@ import { cartQuantityProvider } from '../cart_bridge';
 import { ItemCartModifier } from './item_cart_modifier';
 import { ItemImage } from '@/app/util/widgets/item_image';
 
-export { useMoney };
-
 /** The location and extra data that open an item's detail page. */
 export function useOpenItemDetail(): (item: Item) => void {
   const router = useAppRouter();
