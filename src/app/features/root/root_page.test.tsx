@@ -13,7 +13,7 @@ import { preloadTabShell } from '@/app/router/tab_shell';
 import { createShellContainer } from '@/app/router/router_test_support';
 import { Order } from '../order/domain/order';
 import { KOrderStatus } from '../order/domain/order_status';
-import { rootIndexStateProvider } from './root_index_state_provider';
+import { rootIndexStateProvider } from '@/app/router/root_tabs';
 
 const dialog = vi.hoisted(() => ({ confirm: false, shown: 0 }));
 vi.mock('@/app/util/widgets/close_application_dialog', () => ({

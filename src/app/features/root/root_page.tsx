@@ -11,7 +11,7 @@ import { exitApp } from './app_exit';
 import { useCoveredTabLayer } from './covered_tab_layer';
 import { listenToBackButton } from './back_button';
 import { activeOrdersCountProvider, cartLinesCountProvider } from './root_badges';
-import { rootIndexStateProvider, RootTab } from './root_index_state_provider';
+import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import './root_page.css';
 
 /**

@@ -2,7 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { IonButton } from '@ionic/react';
 import { useRead } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { rootIndexStateProvider, RootTab } from '@/app/features/root/root_index_state_provider';
+import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import { useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';

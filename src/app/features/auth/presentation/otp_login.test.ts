@@ -3,7 +3,7 @@ import { useStandIn } from '@standin/testing';
 import { standInOtpCode } from '@standin/routes/identity_service';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-import { rootIndexStateProvider } from '@/app/features/root/root_index_state_provider';
+import { rootIndexStateProvider } from '@/app/router/root_tabs';
 import { makeAuthFixture } from '../auth_test_support';
 import type { PhoneNumber } from '../domain/phone_number';
 import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';

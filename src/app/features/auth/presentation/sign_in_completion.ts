@@ -3,7 +3,7 @@ import type { Ref } from '@/core/state';
 import { SecureStorageKeys } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-import { rootIndexStateProvider, RootTab } from '@/app/features/root/root_index_state_provider';
+import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
-import { rootIndexStateProvider } from '@/app/features/root/root_index_state_provider';
+import { rootIndexStateProvider } from '@/app/router/root_tabs';
 import { makeAuthFixture } from '../auth_test_support';
 import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';
 import { interruptedSignInProvider } from './social_login_async_notifier';

@@ -26,7 +26,7 @@ import { HttpFailureKind } from '@/core/services/http_failure';
 import { whenNetError } from '@/app/util/async_value_extensions';
 import { asHttpFailure } from '@/app/util/error_message';
 import { BottomNavigationForFabButton, ErrorHandlerWidget, PrimaryButton } from '@/app/util/widgets';
-import { rootIndexStateProvider, RootTab } from '@/app/features/root/root_index_state_provider';
+import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import type { Cart } from '../domain/cart';
 import { cartAsyncNotifierProvider, isCartProcessingStateProvider } from './cart_async_notifier';
 import { CartItemWidget, useCartChange } from './cart_item_widget';

@@ -24,7 +24,7 @@ import { ItemImage } from '@/app/util/widgets/item_image';
 import type { EstimateReorder, EstimateReorderItem } from '@/app/features/order/domain/order';
 import { estimateOrderAsyncNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
 import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
-import { rootIndexStateProvider, RootTab } from '@/app/features/root/root_index_state_provider';
+import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import { isAvailableNow, reorderQuantityOf } from '../domain/reorder_quantity';
 import { addAllItemToCartStateProvider, estimateItemAsyncNotifierProvider } from './reorder_notifiers';
 import { shownEntries } from '@/app/util/shown_entries';

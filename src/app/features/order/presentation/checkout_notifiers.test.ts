@@ -12,7 +12,7 @@ import {
   noteStateProvider,
   selectedDateStateProvider,
 } from '@/app/features/checkout/presentation/checkout_state_providers';
-import { rootIndexStateProvider } from '@/app/features/root/root_index_state_provider';
+import { rootIndexStateProvider } from '@/app/router/root_tabs';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { estimateOrderAsyncNotifierProvider, orderEstimateNotifierProvider } from './order_estimate_notifier';
 import { orderRepositoryProvider } from '../data/order_repository';

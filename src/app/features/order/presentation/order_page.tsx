@@ -13,7 +13,7 @@ import { useContainer, useListen, useNotifier, useRead, useWatch } from '@/core/
 import { useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
-import { RootTab, rootIndexStateProvider } from '@/app/features/root/root_index_state_provider';
+import { RootTab, rootIndexStateProvider } from '@/app/router/root_tabs';
 import { whenNetError } from '@/app/util/async_value_extensions';
 import { errorMessage } from '@/app/util/error_message';
 import { ErrorHandlerWidget, PrimaryButton, WaveShimmer } from '@/app/util/widgets';

@@ -14,7 +14,7 @@ import {
   selectedDateStateProvider,
   selectedTimeStateProvider,
 } from '@/app/features/checkout/presentation/checkout_state_providers';
-import { rootIndexStateProvider, RootTab } from '@/app/features/root/root_index_state_provider';
+import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import { orderRepositoryProvider } from '../data/order_repository';
 import type { Order } from '../domain/order';
 import { mayBeOrderOfPress, orderOfPress, placementPressOf } from '../domain/placement_check';

@@ -1,6 +1,6 @@
 import { stateProvider } from '@/core/state';
 
-/** The tabs of the root page, by index. */
+/** The tabs of the root page, by index: the shell keeps which one is shown. */
 export const RootTab = Object.freeze({
   home: 0,
   search: 1,
