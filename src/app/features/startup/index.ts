@@ -9,8 +9,6 @@ export {
   MissingPushTokenError,
   appInitializeFutureProvider,
   appVersionFutureProvider,
-  loadedInfo,
-  unknownDeviceName,
 } from './presentation/startup_providers';
 export {
   MissingAppVersionError,
