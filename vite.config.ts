@@ -209,7 +209,7 @@ export default defineConfig(({ mode }) => ({
     keepStandInOutOfWebDir(mode),
     fallbackTokenWarning(),
     preloadStartupChunks(
-      /src\/app\/(features\/startup\/app_shell\.tsx|i18n\/translations\.ts|core\/provider_observer_setup\.ts)$/,
+      /src\/app\/(app_shell\.tsx|i18n\/translations\.ts|core\/provider_observer_setup\.ts)$/,
     ),
   ],
   resolve: { alias: projectAliases },

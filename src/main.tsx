@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   setFlavor(import.meta.env.MODE === 'production' ? AppFlavor.production : AppFlavor.development);
   // The start-up sequence and the routed app come in a chunk of their own, fetched from here on
   // while the process is prepared and the loading page shows.
-  const shell = import('./app/features/startup/app_shell');
+  const shell = import('./app/app_shell');
   // A failure is the bootstrap's to report, once it awaits the shell; until then it is not unhandled.
   shell.catch(() => undefined);
   if (import.meta.env.MODE !== 'production') {

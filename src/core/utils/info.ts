@@ -74,3 +74,12 @@ export class Info {
     return loading;
   }
 }
+
+/** The name sent for a device whose platform reports none (a browser). */
+export const unknownDeviceName = 'Unknown device';
+
+/** The device information once loaded: waits for a load still running. */
+export async function loadedInfo(info: Info): Promise<Info> {
+  if (info.initializing !== undefined) await info.initializing;
+  return info;
+}

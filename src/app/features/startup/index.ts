@@ -1,7 +1,9 @@
-/** The start of the app: the start-up sequence, its pages and the start-up repository. */
+/**
+ * The start of the app: the start-up pages and the start-up repository. The sequence the pages show
+ * is the flow `app/flows/start_app`.
+ */
 export { AppStartup, startupPageFor } from './presentation/app_startup';
 export type { StartupPage } from './presentation/app_startup';
-export { appStartupFutureProvider } from './presentation/app_startup_future_provider';
 export { ErrorPage } from './presentation/error_page';
 export { LoadingPage } from './presentation/loading_page';
 export { NoInternetConnectionPage } from './presentation/no_internet_connection_page';
@@ -9,8 +11,6 @@ export {
   MissingPushTokenError,
   appInitializeFutureProvider,
   appVersionFutureProvider,
-  loadedInfo,
-  unknownDeviceName,
 } from './presentation/startup_providers';
 export {
   MissingAppVersionError,

@@ -4,11 +4,11 @@ import { appInitializeRepositoryProvider } from '@/city_service/app_initializati
 import { pushMessagingProvider } from '@/core/platform/push_messaging';
 import type { PushMessaging } from '@/core/platform/push_messaging';
 import { futureProvider } from '@/core/state';
+import { loadedInfo, unknownDeviceName } from '@/core/utils/info';
 import { infoProvider } from '@/core/utils/info_provider';
 import { log } from '@/core/utils/logger';
 import { ErrorCodes, errorCodeText } from '@/app/util/error_codes';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { loadedInfo, unknownDeviceName } from '@/app/features/startup/presentation/startup_providers';
 
 /** The device's push token; none when the platform issues none or cannot be asked. */
 async function pushToken(messaging: PushMessaging): Promise<string | undefined> {

@@ -4,7 +4,7 @@ import { useWatch } from '@/core/state';
 import { useTranslations, type Translate } from '@/app/i18n';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
 import { ConnectionLostException } from '@/app/core/connectivity/connection_lost_exception';
-import { appStartupFutureProvider } from './app_startup_future_provider';
+import { appStartupFutureProvider } from '@/app/flows/start_app';
 import { LoadingPage } from './loading_page';
 import { StartupFailurePage } from './startup_failure_page';
 

@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { ErrorHandlerWidget } from '@/app/util/widgets/error_handler_widget';
 import { useThemeMode } from '@/app/util/dark_mode';
-import { appStartupFutureProvider } from './app_startup_future_provider';
+import { appStartupFutureProvider } from '@/app/flows/start_app';
 import './startup.css';
 
 /**

@@ -4,7 +4,7 @@ import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets/primary_button';
 import { useThemeMode } from '@/app/util/dark_mode';
 import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
-import { appStartupFutureProvider } from './app_startup_future_provider';
+import { appStartupFutureProvider } from '@/app/flows/start_app';
 import { NoWifiAnimation } from './startup_art';
 import './startup.css';
 

@@ -5,7 +5,7 @@ import { useTranslations } from '@/app/i18n';
 import { laterCode, useCodeNow } from '@/app/util/later_code';
 import { useThemeMode } from '@/app/util/dark_mode';
 import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
-import { appStartupFutureProvider } from './app_startup_future_provider';
+import { appStartupFutureProvider } from '@/app/flows/start_app';
 import { LoadingPage } from './loading_page';
 import { NoWifiAnimation } from './startup_art';
 import type * as FailurePagesModule from './startup_failure_pages';

@@ -3,7 +3,7 @@ import { MobilePlatform } from '@/clients/market/model/enums';
 import type { AppVersion } from '@/city_service/app_version/app_version';
 import { pushMessagingProvider } from '@/core/platform/push_messaging';
 import { futureProvider, provider } from '@/core/state';
-import type { Info } from '@/core/utils/info';
+import { loadedInfo, unknownDeviceName } from '@/core/utils/info';
 import { infoProvider } from '@/core/utils/info_provider';
 import { ErrorCodes, errorCodeText } from '@/app/util/error_codes';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
@@ -17,15 +17,6 @@ import { startupRepositoryProvider } from '../data/startup_repository';
 export const firstPageCodeProvider = provider<() => Promise<void>>(() => () => Promise.resolve(), {
   name: 'firstPageCodeProvider',
 });
-
-/** The name sent for a device whose platform reports none (a browser). */
-export const unknownDeviceName = 'Unknown device';
-
-/** The device information once loaded: waits for a load still running. */
-export async function loadedInfo(info: Info): Promise<Info> {
-  if (info.initializing !== undefined) await info.initializing;
-  return info;
-}
 
 /**
  * The version check of the installed app. Read by the start-up sequence (which invalidates it on a

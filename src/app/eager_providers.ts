@@ -1,12 +1,12 @@
 import type { AnyProvider } from '@/core/state';
-import { interruptedSignInProvider } from '../auth/presentation/social_login_async_notifier';
+import { interruptedSignInProvider } from '@/app/features/auth/presentation/social_login_async_notifier';
 import {
   branchesFutureProvider,
   minimumCartAmountToOrderFutureProvider,
-} from '../branch/presentation/branch_providers';
-import { favoritesFutureProvider } from '../favorite/presentation/favorites_notifier';
-import { regionsAsyncNotifierProvider } from '../map/presentation/regions_async_notifier';
-import { ordersFutureProvider } from '../order/presentation/order_providers';
+} from '@/app/features/branch/presentation/branch_providers';
+import { favoritesFutureProvider } from '@/app/features/favorite/presentation/favorites_notifier';
+import { regionsAsyncNotifierProvider } from '@/app/features/map/presentation/regions_async_notifier';
+import { ordersFutureProvider } from '@/app/features/order/presentation/order_providers';
 
 /**
  * The providers kept loaded for as long as the app runs that no first screen reads, built once that

@@ -6,10 +6,10 @@ import { applyTextDirection, useAppLocale } from '@/app/i18n';
 import { NotificationHandlerPage } from '@/app/notification_handler_page';
 import { appRouterProvider } from '@/app/router/app_router';
 import { AppRouterView } from '@/app/router/app_router_view';
-import { listenToDeviceBackButton } from '../root/app_exit';
-import { keepEarlyBackPresses } from '../root/back_button';
+import { listenToDeviceBackButton } from '@/app/features/root/app_exit';
+import { keepEarlyBackPresses } from '@/app/features/root/back_button';
 import { useThemeMode } from '@/app/util/dark_mode';
-import { themeNotifierProvider } from '../settings/presentation/theme_notifier';
+import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
 import { ResponsiveBreakpoints } from './breakpoints';
 import { EagerInitializer } from './eager_initializer';
 

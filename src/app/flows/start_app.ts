@@ -1,3 +1,15 @@
+/**
+ * Starting the app, the steps every start runs before the first screen, in order:
+ * 1. the flavour, the device information and the stored preferences (core, app/core);
+ * 2. the stored language, applied to the app (language);
+ * 3. the connection: offline the start fails with `ConnectionLostException` (app/core);
+ * 4. the version check of the installed app (startup) beside the sign-in state (auth), with the
+ *    login methods asked for meanwhile (auth);
+ * 5. the launch countdown (blocker);
+ * 6. the current user (profile) together with the support numbers (settings);
+ * 7. the selected branch (branch), then the code of the first page (startup, provided by the shell).
+ * The start-up pages show its progress and run it again on a retry.
+ */
 import { configProvider } from '@/core/services/config_provider';
 import { futureProvider } from '@/core/state';
 import type { AnyProvider } from '@/core/state';
@@ -13,7 +25,10 @@ import { languageNotifierProvider } from '@/app/features/language/presentation/l
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
-import { appVersionFutureProvider, firstPageCodeProvider } from './startup_providers';
+import {
+  appVersionFutureProvider,
+  firstPageCodeProvider,
+} from '@/app/features/startup/presentation/startup_providers';
 
 /** Waits for both; fails with the first failure (in argument order) once both have settled. */
 async function both(first: Promise<unknown>, second: Promise<unknown>): Promise<void> {

@@ -12,8 +12,8 @@ import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation
 import { Branch } from '@/app/features/branch/domain/model/branch';
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/branch_providers';
 import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
-import { makeStartupFixture, type StartupFixtureOptions } from '../startup_test_support';
-import { appStartupFutureProvider } from './app_startup_future_provider';
+import { makeStartupFixture, type StartupFixtureOptions } from '@/app/features/startup/startup_test_support';
+import { appStartupFutureProvider } from './start_app';
 
 const versionPath = '/api/v1/public/appversion/check-app-version';
 const lunchPath = '/api/v1/public/lunch';

@@ -5,8 +5,8 @@ import { futureProvider, ProviderScope } from '@/core/state';
 import { settle } from '@/core/state/test_support';
 import { LocaleSettings } from '@/app/i18n';
 import { createShellContainer, type ShellOptions } from '@/app/router/router_test_support';
-import { userFutureProvider } from '../profile/presentation/user_future_provider';
-import { themeNotifierProvider } from '../settings/presentation/theme_notifier';
+import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
 import { App } from './app';
 
 beforeEach(() => window.history.replaceState(null, '', '/search'));

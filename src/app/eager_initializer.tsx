@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { AnyProvider } from '@/core/state';
 import { useWatch } from '@/core/state';
 import { laterCode, useLaterCode } from '@/app/util/later_code';
-import { searchHistoryNotifierProvider } from '../search/presentation/search_history_notifier';
-import { userFutureProvider } from '../profile/presentation/user_future_provider';
-import { supportNumberFutureProvider } from '../settings/presentation/support_number_future_provider';
-import { appInitializeFutureProvider } from '../startup/presentation/startup_providers';
+import { searchHistoryNotifierProvider } from '@/app/features/search/presentation/search_history_notifier';
+import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
+import { appInitializeFutureProvider } from '@/app/features/startup/presentation/startup_providers';
 
 /**
  * The providers loaded from the routed app's first render for as long as the app runs, in order:

@@ -2,9 +2,9 @@ import type { AppShell } from '@/app/bootstrap';
 import { appRouterProvider } from '@/app/router/app_router';
 import { appRouterOverride } from '@/app/router/app_router_override';
 import { preloadFirstPage, preloadLastFirstPage } from '@/app/router/first_page';
-import { App } from '../app/app';
-import { AppStartup } from './presentation/app_startup';
-import { firstPageCodeProvider } from './presentation/startup_providers';
+import { App } from './app';
+import { AppStartup } from '@/app/features/startup/presentation/app_startup';
+import { firstPageCodeProvider } from '@/app/features/startup/presentation/startup_providers';
 
 // Evaluated as soon as the entry asks for the shell: the likely first page's code comes while the
 // loading page shows and the start-up sequence runs.
