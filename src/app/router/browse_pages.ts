@@ -11,5 +11,5 @@ export const SearchPage = lazyPage(() =>
 );
 
 export const FavoritePage = lazyPage(() =>
-  import('../features/favorite/presentation/favorite_page').then((module) => module.FavoritePage),
+  import('../features/item/presentation/favorites/favorite_page').then((module) => module.FavoritePage),
 );

@@ -13,7 +13,7 @@ import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import type { Branch } from '../domain/model/branch';
 import { branchOfIdProvider } from './branch_of_id_provider';
-import { useChooseBranch } from './choose_branch';
+import { useChooseBranch } from '@/app/flows/change_branch';
 import { selectedBranchNotifierProvider } from './selected_branch_notifier';
 import '@/app/features/map/presentation/map.css';
 import './branch.css';

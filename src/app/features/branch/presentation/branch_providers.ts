@@ -4,6 +4,7 @@ import {
   languageChangesProvider,
   languageNotifierProvider,
 } from '@/app/features/language/presentation/language_notifier';
+import { userLanguageSentProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { branchRepositoryProvider } from '../data/branch_repository';
 import type { Branch } from '../domain/model/branch';
 import { selectedBranchIdProvider, selectedBranchNotifierProvider } from './selected_branch_notifier';
@@ -17,13 +18,15 @@ export {
 /**
  * The branch list: the signed-in list, or the public one in the chosen language ("en" before a
  * choice). Each fetch refreshes the selected branch's names. It runs again at every sign-in change,
- * every language change and when invalidated (the branch page's retry).
+ * every language change, once the user's read has sent the app language, and when invalidated (the
+ * branch page's retry).
  */
 export const branchesFutureProvider = futureProvider<Branch[]>(
   async (ref) => {
     const repository = ref.watch(branchRepositoryProvider);
     const signedIn = ref.watch(isSignedInProvider);
     ref.watch(languageChangesProvider);
+    ref.watch(userLanguageSentProvider);
     const fetched = signedIn
       ? await repository.getBranches()
       : await repository.getPublicBranches('', ref.read(languageNotifierProvider) ?? 'en');

@@ -6,7 +6,7 @@ import { WaveShimmer } from '@/app/util/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { branchOfIdProvider } from './branch_of_id_provider';
-import { useChooseBranch } from './choose_branch';
+import { useChooseBranch } from '@/app/flows/change_branch';
 import { selectedBranchNotifierProvider } from './selected_branch_notifier';
 
 /** The branch map's location above the list it was opened from (the settings tab or the first choice). */

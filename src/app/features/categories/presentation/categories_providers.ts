@@ -3,7 +3,7 @@ import {
   languageChangesProvider,
   languageNotifierProvider,
 } from '@/app/features/language/presentation/language_notifier';
-import { signInValueProvider } from '@/app/features/item/presentation/sign_in_value';
+import { signInValueProvider } from '@/app/features/auth/presentation/sign_in_value';
 import { categoryRepositoryProvider } from '../data/category_repository';
 import type { Category } from '../domain/models/category';
 

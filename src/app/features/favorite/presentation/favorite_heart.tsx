@@ -4,7 +4,7 @@ import { useNotifier, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import type { Item } from '@/app/shared';
 import { favoriteOfItemProvider, favoritesNotifierProvider } from './favorites_notifier';
-import './favorite.css';
+import './favorite_heart.css';
 
 /**
  * The heart of an item: filled while the item is a favourite. A tap adds it (a signed-out user is

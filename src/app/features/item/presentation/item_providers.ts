@@ -12,7 +12,7 @@ import {
 } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { itemRepositoryProvider } from '../data/item_repository';
 import type { ItemListAnswer, ItemRepository, ItemSearchOptions } from '../data/item_repository';
-import { signInValueProvider } from './sign_in_value';
+import { signInValueProvider } from '@/app/features/auth/presentation/sign_in_value';
 
 /** How many items one page of a paged list holds; pages are numbered from 0. */
 export const ITEMS_PAGE_SIZE = 20;

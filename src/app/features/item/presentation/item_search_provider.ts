@@ -4,7 +4,7 @@ import { languageNotifierProvider } from '@/app/features/language/presentation/l
 import { selectedBranchIdProvider } from '@/app/features/branch/presentation/branch_providers';
 import { itemRepositoryProvider } from '../data/item_repository';
 import { ITEMS_PAGE_SIZE, type ItemsPage } from './item_providers';
-import { signInValueProvider } from './sign_in_value';
+import { signInValueProvider } from '@/app/features/auth/presentation/sign_in_value';
 
 /** The key of one page of a name search. */
 export interface ItemSearchPageKey {

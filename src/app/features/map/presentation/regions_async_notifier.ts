@@ -6,7 +6,11 @@ import { toAuthLocation, toLatLng } from '@/app/shared/latlng';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { profileUpdateAsyncNotifierProvider } from '@/app/features/profile/presentation/profile_update_async_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-import { regionBoundaryStatusOf, regionContaining } from '../domain/region_boundary_status';
+import {
+  RegionBoundaryStatus,
+  regionBoundaryStatusOf,
+  regionContaining,
+} from '../domain/region_boundary_status';
 import { pickedLocationStateProvider, regionBoundaryStatusStateProvider } from './map_state_providers';
 
 /** How long the picker waits after the last camera change before it checks the region. */
@@ -50,11 +54,15 @@ export class RegionsAsyncNotifier extends AsyncNotifier<Region[]> {
     const userRegionId = this.ref.read(userFutureProvider).valueOrUndefined?.regionId;
     const target = regionContaining(toAuthLocation(toLatLng(picked)), regions, userRegionId);
     if (target?.id === undefined) return;
-    // The profile update sends the user's own profile as loaded, with this region, and marks the
-    // picked point as in the user's region once it is saved; it reports its own failures.
-    await this.ref
-      .read(profileUpdateAsyncNotifierProvider.notifier)
-      .updateProfile({ updatedRegionId: target.id });
+    // The profile update sends the user's own profile as loaded, with this region, and reports its
+    // own failures. Once it is saved the picked point lies in the user's region, which the pin shows
+    // as soon as the update ends.
+    await this.ref.read(profileUpdateAsyncNotifierProvider.notifier).updateProfile({
+      updatedRegionId: target.id,
+      onRegionUpdated: () => {
+        this.ref.read(regionBoundaryStatusStateProvider.notifier).state = RegionBoundaryStatus.inRegion;
+      },
+    });
   }
 
   async #check(location: Location): Promise<void> {

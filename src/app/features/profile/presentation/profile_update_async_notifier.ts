@@ -10,8 +10,6 @@ import { errorCodeText } from '@/app/util/error_codes';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
 import { GenderEnum } from '@/authentication/user/gender_enum';
 import { addressesAsyncNotifierProvider } from '@/app/features/address/presentation/addresses_async_notifier';
-import { RegionBoundaryStatus } from '@/app/features/map/domain/region_boundary_status';
-import { regionBoundaryStatusStateProvider } from '@/app/features/map/presentation/map_state_providers';
 import { isProfileComplete, languageCodeOf } from '../domain/profile_state';
 import { profileStateNotifierProvider } from './profile_state_notifier';
 import { userFutureProvider } from './user_future_provider';
@@ -38,21 +36,25 @@ export class ProfileUpdateAsyncNotifier extends AsyncNotifier<void> {
   /**
    * From the profile page (no argument): afterwards back to where the user came from, or home for a
    * profile completed just now. From the map, `updatedRegionId` moves the user to that region and
-   * stays where it is.
+   * stays where it is; `onRegionUpdated` runs once that is saved and read again, before the update
+   * turns idle.
    */
-  async updateProfile({ updatedRegionId }: { updatedRegionId?: number } = {}): Promise<void> {
+  async updateProfile({
+    updatedRegionId,
+    onRegionUpdated,
+  }: { updatedRegionId?: number; onRegionUpdated?: () => void } = {}): Promise<void> {
     // A second tap while one update runs sends nothing more. (Not the loading state: that is also
     // the idle state's first instant, before the build has settled.)
     if (this.#running) return;
     this.#running = true;
     try {
-      await this.#update(updatedRegionId);
+      await this.#update(updatedRegionId, onRegionUpdated);
     } finally {
       this.#running = false;
     }
   }
 
-  async #update(updatedRegionId: number | undefined): Promise<void> {
+  async #update(updatedRegionId: number | undefined, onRegionUpdated?: () => void): Promise<void> {
     const form = this.ref.read(profileStateNotifierProvider);
     const user = this.ref.read(userFutureProvider).valueOrUndefined;
     const wasComplete = isProfileComplete(user);
@@ -96,7 +98,7 @@ export class ProfileUpdateAsyncNotifier extends AsyncNotifier<void> {
           if (wasComplete) router.pop();
           else router.go(RoutePaths.home);
         } else {
-          this.ref.read(regionBoundaryStatusStateProvider.notifier).state = RegionBoundaryStatus.inRegion;
+          onRegionUpdated?.();
         }
       } catch (error) {
         log.error('The profile could not be updated', error);

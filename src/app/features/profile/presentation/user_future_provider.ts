@@ -1,9 +1,15 @@
 import type { User } from '@/authentication/user/user';
 import { userRepositoryProvider } from '@/authentication/user/user_repository';
-import { futureProvider } from '@/core/state';
+import { futureProvider, stateProvider } from '@/core/state';
 import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
+
+/**
+ * Counts the times the user's read has sent the app language to the identity service. The branch
+ * list, which the services answer in the user's language, watches it to load again.
+ */
+export const userLanguageSentProvider = stateProvider<number>(() => 0, { name: 'userLanguageSentProvider' });
 
 /**
  * The signed-in user; none while signed out. It runs again at every sign-in change. When the user's
@@ -22,10 +28,8 @@ export const userFutureProvider = futureProvider<User | undefined>(
     const locale = ref.read(languageNotifierProvider);
     if (locale !== undefined && user.language !== locale) {
       await repository.updateUserLanguage(locale);
-      // The branch list (loaded with the routed app) reloads in the language just sent.
-      void import('@/app/features/branch/presentation/branch_providers').then(({ branchesFutureProvider }) =>
-        ref.invalidate(branchesFutureProvider),
-      );
+      // The branch list reloads in the language just sent.
+      ref.read(userLanguageSentProvider.notifier).update((count) => count + 1);
     }
     return user;
   },

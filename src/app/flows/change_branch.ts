@@ -1,10 +1,22 @@
+/*
+ * A change of branch, chosen from a branch tile or the branch map's sheet. In order:
+ * 1. cart: the cart as it stands is read (a cart nothing has read yet is read first);
+ * 2. branch: the change dialog asks, worded by whether a branch is selected and the cart has lines;
+ * 3. cart: once confirmed, the cart (when there is one) is cleared, its pending writes cancelled;
+ * 4. branch: the branch is selected and stored, then home (a first choice) or a toast and back.
+ * What belongs to a branch follows its id by itself: the cart of the new branch is read, the
+ * favourites, the item lists and searches, the discount offers and the minimum cart amount load again.
+ */
 import { useCallback } from 'react';
 import { useRead, type ProviderContainer } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import type { Branch } from '../domain/model/branch';
-import { showBranchChangeWarningDialog, type CartOnBranchChange } from './branch_change_warning_dialog';
-import { selectedBranchNotifierProvider } from './selected_branch_notifier';
+import type { Branch } from '@/app/features/branch/domain/model/branch';
+import {
+  showBranchChangeWarningDialog,
+  type CartOnBranchChange,
+} from '@/app/features/branch/presentation/branch_change_warning_dialog';
+import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
 
 /** How long a branch change waits for the cart (to be read, or cleared) before it goes on without. */
 const cartWaitMs = 5000;

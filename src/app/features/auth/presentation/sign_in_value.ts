@@ -1,5 +1,5 @@
 import { provider } from '@/core/state';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';
 
 /** The sign-in state has no value yet: what depends on it cannot say which endpoint to ask. */
 export class SignInStateUnknownError extends Error {

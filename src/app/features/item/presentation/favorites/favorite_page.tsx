@@ -10,7 +10,10 @@ import { ErrorHandlerWidget, WaveShimmer } from '@/app/util/widgets';
 import { AppBarBackButton } from '@/app/features/address/presentation/app_bar_back_button';
 import { ItemCartModifier, useOpenItemDetail } from '@/app/features/item/presentation/widgets';
 import { ItemImage } from '@/app/util/widgets/item_image';
-import { favoritesFutureProvider, favoritesNotifierProvider } from './favorites_notifier';
+import {
+  favoritesFutureProvider,
+  favoritesNotifierProvider,
+} from '@/app/features/favorite/presentation/favorites_notifier';
 import { shownEntries } from '@/app/util/shown_entries';
 import './favorite.css';
 
