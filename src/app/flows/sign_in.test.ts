@@ -16,7 +16,7 @@ import { verifyOtpNotifierProvider } from '@/app/features/auth/presentation/veri
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { rootIndexStateProvider } from '@/app/router/root_tabs';
 import { makeAuthFixture } from './auth_test_support';
-import { interruptedSignInProvider, verifyCodeAndSignIn } from './sign_in';
+import { completeSignIn, interruptedSignInProvider } from './sign_in';
 
 const iraqi = (number: string): PhoneNumber => ({ countryISOCode: 'IQ', countryCode: '+964', number });
 
@@ -39,7 +39,7 @@ describe('the one-time-code login', () => {
     const request = () => container.read(requestOtpNotifierProvider.notifier).requestOtp(undefined);
     const verify = (code: string, methodName?: string) => {
       container.read(otpCodeStateProvider.notifier).state = code;
-      return verifyCodeAndSignIn(container.read.bind(container), methodName);
+      return container.read(verifyOtpNotifierProvider.notifier).verifyOtp(methodName, completeSignIn);
     };
     return { ...fixture, toast, request, verify };
   }

@@ -9,7 +9,9 @@
  * 4. the road's own tidy-up (the code login forgets the typed number);
  * 5. the home tab is selected and "/home" opened (the redirect may send an incomplete profile on to
  *    "/profile").
- * The login pages start the roads here; the road's notifier stays busy until the last step is done.
+ * The login pages start the roads: the code page's Verify hands `completeSignIn` to the code check
+ * (kept out of this module, so the code login's notifier stays in the login page's chunk), a method's
+ * tap starts the deep link here. The road's notifier stays busy until the last step is done.
  */
 import type { DeepLinkProcessor } from '@/core/platform/phone_verification';
 import { provider, type Ref } from '@/core/state';
@@ -22,13 +24,10 @@ import {
   type SignInCompletion,
 } from '@/app/features/auth/presentation/sign_in_completion';
 import { socialLoginAsyncNotifierProvider } from '@/app/features/auth/presentation/social_login_async_notifier';
-import { verifyOtpNotifierProvider } from '@/app/features/auth/presentation/verify_otp_notifier';
 import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 
-/**
- * The end of every login road (steps 2 to 5): answers whether the user is now signed in.
- */
+/** The end of every login road (steps 2 to 5): answers whether the user is now signed in. */
 export const completeSignIn: SignInCompletion = async (ref, token, afterSignedIn) => {
   const signedIn = await storeTokensAndSignIn(ref, token);
   if (!signedIn) return false;
@@ -38,11 +37,6 @@ export const completeSignIn: SignInCompletion = async (ref, token, afterSignedIn
   ref.read(appRouterProvider).go(RoutePaths.home);
   return true;
 };
-
-/** The code login's Verify: checks the typed code for `methodName` and signs in with it. */
-export function verifyCodeAndSignIn(read: Ref['read'], methodName: string | undefined): Promise<void> {
-  return read(verifyOtpNotifierProvider.notifier).verifyOtp(methodName, completeSignIn);
-}
 
 /** A deep-link method's tap: starts its verification; the confirmation signs in. */
 export function startDeepLinkSignIn(
