@@ -1,5 +1,5 @@
 import type { AnyProvider } from '@/core/state';
-import { interruptedSignInProvider } from '@/app/features/auth/presentation/social_login_async_notifier';
+import { interruptedSignInProvider } from '@/app/flows/sign_in';
 import {
   branchesFutureProvider,
   minimumCartAmountToOrderFutureProvider,

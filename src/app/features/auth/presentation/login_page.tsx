@@ -7,6 +7,7 @@ import { toolkitLabels, useAppLocale, useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { numToTimer } from '@/app/util/formatters';
 import { PrimaryButton } from '@/app/util/widgets';
+import { completeSignIn } from '@/app/flows/sign_in';
 import { completeNumber } from '../domain/phone_number';
 import { ConditionsText, SkipButton } from './login_widgets';
 import { OtpPinput } from './otp_pinput';
@@ -198,7 +199,7 @@ export function OtpSection({ methodName }: { methodName: string | undefined }) {
         label={translate('verify')}
         loading={verify.isLoading}
         data-testid="verify-code"
-        onTap={() => void read(verifyOtpNotifierProvider.notifier).verifyOtp(methodName)}
+        onTap={() => void read(verifyOtpNotifierProvider.notifier).verifyOtp(methodName, completeSignIn)}
       />
     </div>
   );

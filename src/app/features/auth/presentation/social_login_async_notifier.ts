@@ -1,13 +1,11 @@
 import { authRepositoryProvider } from '@/authentication/auth/auth_repository';
 import type { DeepLinkProcessor, VerificationError } from '@/core/platform/phone_verification';
 import { VerificationErrorKind } from '@/core/platform/phone_verification';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '@/core/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
-import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
 import { t } from '@/app/i18n';
-import { interruptedVerificationTokenStateProvider } from './interrupted_verification_token';
-import { completeSignIn, isUsableToken } from './sign_in_completion';
+import { isUsableToken, type SignInCompletion } from './sign_in_completion';
 
 /**
  * The deep-link sign-in: loading from the start until the messaging app's confirmation (or its
@@ -19,12 +17,19 @@ export class SocialLoginAsyncNotifier extends AsyncNotifier<boolean> {
     return Promise.resolve(false);
   }
 
-  /** Hands a deep-link verification to `processor`; completes before the user has confirmed. */
-  async startLogin(processor: DeepLinkProcessor, methodName: string): Promise<void> {
+  /**
+   * Hands a deep-link verification to `processor`, asking for the messages in `language`; completes
+   * before the user has confirmed. The confirmation signs in through `completeSignIn`.
+   */
+  async startLogin(
+    processor: DeepLinkProcessor,
+    methodName: string,
+    language: string | undefined,
+    completeSignIn: SignInCompletion,
+  ): Promise<void> {
     // A second tap while one is running starts nothing.
     if (this.state.isLoading) return;
     this.state = AsyncValue.loading(this.state);
-    const language = this.ref.read(languageNotifierProvider);
     const { deepLink, verificationKey } = await this.ref
       .read(authRepositoryProvider)
       .startLogin(methodName, { language });
@@ -37,7 +42,7 @@ export class SocialLoginAsyncNotifier extends AsyncNotifier<boolean> {
       await processor.verifyPhoneNumberWithDeepLink(
         deepLink,
         verificationKey,
-        (verificationToken) => void this.login(verificationToken),
+        (verificationToken) => void this.login(verificationToken, completeSignIn),
         (error) => this.#verificationFailed(error),
       );
     } catch (error) {
@@ -47,8 +52,8 @@ export class SocialLoginAsyncNotifier extends AsyncNotifier<boolean> {
     }
   }
 
-  /** Exchanges a verification token for the token pair and signs in. */
-  async login(verificationToken: string): Promise<void> {
+  /** Exchanges a verification token for the token pair and signs in with `completeSignIn`. */
+  async login(verificationToken: string, completeSignIn: SignInCompletion): Promise<void> {
     try {
       const token = await this.ref.read(authRepositoryProvider).login(verificationToken);
       if (!isUsableToken(token)) {
@@ -82,22 +87,3 @@ export const socialLoginAsyncNotifierProvider = asyncNotifierProvider(() => new 
   name: 'socialLoginAsyncNotifierProvider',
   autoDispose: true,
 });
-
-/**
- * Finishes a sign-in whose deep-link verification was confirmed while the app was not running
- * (the sign-in state's build finds it); kept for the app's lifetime by the eager initializer.
- */
-export const interruptedSignInProvider = provider<void>(
-  (ref) => {
-    ref.listen(
-      interruptedVerificationTokenStateProvider,
-      (_previous, token) => {
-        if (token === undefined) return;
-        ref.read(interruptedVerificationTokenStateProvider.notifier).state = undefined;
-        void ref.read(socialLoginAsyncNotifierProvider.notifier).login(token);
-      },
-      { fireImmediately: true },
-    );
-  },
-  { name: 'interruptedSignInProvider' },
-);

@@ -20,6 +20,7 @@ import { toolkitLabels, useAppLocale, useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { methodColor, methodTextColor } from '@/app/util/verification_method_style';
+import { startDeepLinkSignIn } from '@/app/flows/sign_in';
 import { loginMethodKind } from '../domain/login_method_kind';
 import { VeskoLogo } from '@/app/util/widgets/vesko_logo';
 import { ConditionsText, SkipButton } from './login_widgets';
@@ -103,7 +104,7 @@ export function SocialLoginBottomContent({ showBackButton }: { showBackButton: b
     const methodName = method.methodName;
     switch (loginMethodKind(methodName)) {
       case 'deepLink':
-        void read(socialLoginAsyncNotifierProvider.notifier).startLogin(processor, methodName ?? '');
+        void startDeepLinkSignIn(read, processor, methodName ?? '');
         return;
       case 'code':
         router.pushNamed(

@@ -9,15 +9,18 @@ import { ErrorCodes } from '@/app/util/error_codes';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
 import { completeNumber } from '../domain/phone_number';
 import { otpCodeStateProvider, phoneNumberStateProvider } from './otp_providers';
-import { completeSignIn, isUsableToken } from './sign_in_completion';
+import { isUsableToken, type SignInCompletion } from './sign_in_completion';
 
-/** Checking the one-time code and signing in with the token pair it buys. */
+/**
+ * Checking the one-time code and handing the token pair it buys to `completeSignIn` (the sign-in
+ * flow's completion), busy until that has finished.
+ */
 export class VerifyOtpNotifier extends AsyncNotifier<void> {
   build(): Promise<void> {
     return Promise.resolve();
   }
 
-  async verifyOtp(methodName: string | undefined): Promise<void> {
+  async verifyOtp(methodName: string | undefined, completeSignIn: SignInCompletion): Promise<void> {
     // One check at a time: a second tap while one runs sends nothing.
     if (this.state.isLoading) return;
     const code = this.ref.read(otpCodeStateProvider);

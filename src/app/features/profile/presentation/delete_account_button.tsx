@@ -8,7 +8,7 @@ import { useTranslations } from '@/app/i18n';
 import { errorMessage } from '@/app/util/error_message';
 import { PrimaryButton } from '@/app/util/widgets';
 import { LTextField } from '@/app/util/widgets/l_text_field';
-import { useSignOut } from '@/app/features/settings/presentation/sign_out';
+import { useSignOut } from '@/app/flows/sign_out';
 import { isProfileComplete } from '../domain/profile_state';
 import { userFutureProvider } from './user_future_provider';
 

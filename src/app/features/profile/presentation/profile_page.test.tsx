@@ -11,7 +11,7 @@ import {
   SignOutHandlerNotifier,
   signOutHandlerNotifierProvider,
   type SignOutOptions,
-} from '@/app/features/auth/presentation/sign_out_handler_notifier';
+} from '@/app/flows/sign_out';
 import { ProfilePage } from './profile_page';
 import {
   ProfileUpdateAsyncNotifier,

@@ -34,7 +34,7 @@ import { RoutePaths } from '@/app/router/route_names';
 import { appendStorageUrl } from '@/app/util/image_url';
 import { Fab, FabPadding, showFloatingSheet } from '@/app/util/widgets';
 import { LTextField } from '@/app/util/widgets/l_text_field';
-import { useSignOut } from '@/app/features/settings/presentation/sign_out';
+import { useSignOut } from '@/app/flows/sign_out';
 import { isProfileComplete } from '../domain/profile_state';
 import { DeleteAccountButton } from './delete_account_button';
 import { profileStateNotifierProvider } from './profile_state_notifier';

@@ -49,8 +49,8 @@ import { loginMethodFutureProvider } from '@/app/features/auth/presentation/logi
 import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
 import { LanguageSheet } from '@/app/features/language/presentation/language_sheet';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { useSignOut } from '@/app/flows/sign_out';
 import { developerOptionProvider } from './developer_option_notifier';
-import { useSignOut } from './sign_out';
 import { showSignOutDialog } from './sign_out_dialog';
 import { SettingSection, SettingsTile, TrailingText } from './settings_tiles';
 import { supportNumberFutureProvider } from './support_number_future_provider';

@@ -1,20 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seedUserIds } from '@standin/seed';
 import { useStandIn } from '@standin/testing';
 import { standInOtpCode } from '@standin/routes/identity_service';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-import { rootIndexStateProvider } from '@/app/router/root_tabs';
-import { makeAuthFixture } from '../auth_test_support';
-import type { PhoneNumber } from '../domain/phone_number';
-import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';
+import type { PhoneNumber } from '@/app/features/auth/domain/phone_number';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import {
   otpCodeStateProvider,
   otpTimerNotifierProvider,
   phoneNumberStateProvider,
   readyForOtpStateProvider,
-} from './otp_providers';
-import { requestOtpNotifierProvider } from './request_otp_notifier';
-import { verifyOtpNotifierProvider } from './verify_otp_notifier';
+} from '@/app/features/auth/presentation/otp_providers';
+import { requestOtpNotifierProvider } from '@/app/features/auth/presentation/request_otp_notifier';
+import { verifyOtpNotifierProvider } from '@/app/features/auth/presentation/verify_otp_notifier';
+import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { rootIndexStateProvider } from '@/app/router/root_tabs';
+import { makeAuthFixture } from './auth_test_support';
+import { completeSignIn, interruptedSignInProvider } from './sign_in';
 
 const iraqi = (number: string): PhoneNumber => ({ countryISOCode: 'IQ', countryCode: '+964', number });
 
@@ -37,7 +39,7 @@ describe('the one-time-code login', () => {
     const request = () => container.read(requestOtpNotifierProvider.notifier).requestOtp(undefined);
     const verify = (code: string, methodName?: string) => {
       container.read(otpCodeStateProvider.notifier).state = code;
-      return container.read(verifyOtpNotifierProvider.notifier).verifyOtp(methodName);
+      return container.read(verifyOtpNotifierProvider.notifier).verifyOtp(methodName, completeSignIn);
     };
     return { ...fixture, toast, request, verify };
   }
@@ -167,5 +169,31 @@ describe('the one-time-code login', () => {
     expect(page.verification.sent.map((s) => s.phoneNumber)).toEqual(['+9647701234567']);
     await page.verify('123456', 'whatsapp_otp');
     expect(page.navigation.calls.at(-1)?.location).toBe('/home');
+  });
+});
+
+describe('the deep-link login', () => {
+  const standin = useStandIn();
+
+  it('finishes a sign-in confirmed while the app was closed', async () => {
+    const fixture = await makeAuthFixture();
+    fixture.verification.interruptedToken = 'verify-token';
+    standin.script({
+      service: 'identity',
+      method: 'POST',
+      path: '/api/v1/public/authentication/sign-in',
+      body: standin.issueTokens(seedUserIds.ahmed),
+    });
+    fixture.container.listen(interruptedSignInProvider, () => undefined);
+    fixture.container.read(rootIndexStateProvider.notifier).state = 3;
+
+    await expect(fixture.container.read(authStateAsyncNotifierProvider.future)).resolves.toBe(false);
+
+    await vi.waitFor(() =>
+      expect(fixture.navigation.calls).toEqual([{ kind: 'go', location: '/home', extra: undefined }]),
+    );
+    expect(fixture.container.read(authStateAsyncNotifierProvider).valueOrUndefined).toBe(true);
+    expect(fixture.container.read(rootIndexStateProvider)).toBe(0);
+    expect(fixture.platform.secureStore.entries.has('refreshToken')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { userApiProvider } from '@/clients/city/providers';
 import { pushMessagingProvider } from '@/core/platform/push_messaging';
-import { Notifier, notifierProvider } from '@/core/state';
+import { Notifier, notifierProvider, useNotifier } from '@/core/state';
 import { SecureStorageKeys } from '@/core/storage/secure_storage';
 import { secureStorageProvider } from '@/core/storage/secure_storage_provider';
 import { log } from '@/core/utils/logger';
@@ -10,18 +10,25 @@ import { t } from '@/app/i18n';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { errorMessage } from '@/app/util/error_message';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
 import { sendCartEditsBeforeSignOut } from '@/app/features/cart/presentation/cart_async_notifier';
-import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';
-import { loginMethodFutureProvider } from './login_method_future_provider';
 
 const callerTag = 'signOutHandlerNotifierProvider';
 
 /**
- * Signing out, optionally deleting the account first. The sign-in state turns false before the
- * tokens go, so every per-user state (orders and the hub, cart, addresses, catalogue) empties at
- * once; the box store is then cleared under it. The preferences (language, introduction seen,
- * first run) stay.
+ * Signing out, optionally deleting the account first. In order:
+ * 1. the account is deleted when asked (a refusal ends the sign-out here, nothing touched);
+ * 2. cart: the edits not yet written are sent (not for a deleted account);
+ * 3. auth: the sign-in state turns false, so every per-user state (orders and the hub, cart,
+ *    addresses, catalogue) empties at once;
+ * 4. the login pages open (the method page when the login methods offer any);
+ * 5. the tokens go, the box store is cleared under the emptied states, the push token is deleted;
+ * 6. auth: the sign-in state is built again.
+ * The preferences (language, introduction seen, first run) stay. The settings page, the profile
+ * page and the account deletion run it through `useSignOut`.
  */
+
 /** What a sign-out does besides signing out: delete the account first. */
 export interface SignOutOptions {
   readonly deleteAccount?: boolean;
@@ -92,3 +99,12 @@ export const signOutHandlerNotifierProvider = notifierProvider(() => new SignOut
   name: 'signOutHandlerNotifierProvider',
   autoDispose: true,
 });
+
+/**
+ * The sign-out (and account deletion), held while the calling component is mounted. Answers false
+ * when the deletion was refused (the sign-out has said so with a toast).
+ */
+export function useSignOut(): (options?: SignOutOptions) => Promise<boolean> {
+  const handler = useNotifier(signOutHandlerNotifierProvider);
+  return (options) => handler.signout(options);
+}

@@ -17,9 +17,9 @@ import { createFakePlatform } from '@/core/platform/fakes_test_support';
 import { makeNotificationCentre } from '@/app/features/notification/notification_test_support';
 import { Order } from '@/app/features/order/domain/order';
 import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
-import { makeAuthFixture } from '../auth_test_support';
-import { authStateAsyncNotifierProvider } from './auth_state_async_notifier';
-import { signOutHandlerNotifierProvider } from './sign_out_handler_notifier';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { makeAuthFixture } from './auth_test_support';
+import { signOutHandlerNotifierProvider } from './sign_out';
 
 describe('signing out', () => {
   const standin = useStandIn();
