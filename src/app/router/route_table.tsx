@@ -13,11 +13,7 @@ import { BranchMap, BranchPage } from './branch_pages';
 import { DiscountPage, FavoritePage, SearchPage } from './browse_pages';
 import { ItemCardPage, ItemDetail, ItemPage } from './catalogue_pages';
 import { CartPage, CheckoutPage, ReorderPage } from './cart_pages';
-import {
-  noteStateProvider,
-  selectedDateStateProvider,
-  selectedTimeStateProvider,
-} from '../features/checkout/presentation/checkout_state_providers';
+import { resetCheckout } from '../features/checkout/presentation/checkout_state_providers';
 import { LoginPage, SocialLoginPage } from './login_pages';
 import { OrderDetail, OrderPage, OrderTracking } from './order_pages';
 import {
@@ -218,12 +214,7 @@ export const appRouteTable: {
       path: RoutePaths.checkout,
       name: RouteNames.checkout,
       page: CheckoutPage,
-      // However it is left (back, or on to the orders after placing), the next checkout starts empty.
-      onExit: (exit) => {
-        exit.invalidate(selectedDateStateProvider);
-        exit.invalidate(selectedTimeStateProvider);
-        exit.invalidate(noteStateProvider);
-      },
+      onExit: resetCheckout,
     },
     {
       path: RoutePaths.map,

@@ -1,17 +1,12 @@
 import { useContainer, useWatch } from '@/core/state';
-import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
 import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch/presentation/branch_providers';
-import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
-import { checkoutVerdict, NotAllowedCheckoutReason, passesCheckoutRetest } from '../domain/allow_checkout';
+import { openCheckout, useCheckoutOpening } from '@/app/flows/open_checkout';
+import { NotAllowedCheckoutReason } from '../domain/allow_checkout';
 import { totalPriceOf } from '../domain/cart';
 import { allowCheckoutNotifierProvider } from './allow_checkout_notifier';
-import {
-  cartAsyncNotifierProvider,
-  cartValueProvider,
-  isCartProcessingStateProvider,
-} from './cart_async_notifier';
+import { cartValueProvider, isCartProcessingStateProvider } from './cart_async_notifier';
 import { useMoney } from '@/app/util/money';
 
 /** Why checkout is refused, in red; nothing while the minimum amount is loading or failed to load. */
@@ -58,28 +53,11 @@ export function CheckoutButton() {
   const cart = useWatch(cartValueProvider);
   const reason = useWatch(allowCheckoutNotifierProvider);
   const processing = useWatch(isCartProcessingStateProvider);
-  const estimating = useWatch(orderEstimateNotifierProvider).isLoading;
+  const estimating = useCheckoutOpening();
   // Soon after the start the branch's minimum may still be on its way: a press then waits for it.
   const minimumLoading = useWatch(minimumCartAmountToOrderFutureProvider).isLoading;
   const shown = cart?.cartItems.filter((line) => line.isShown) ?? [];
   if (shown.length === 0) return null;
-
-  async function checkout(waitForMinimum: boolean) {
-    container.invalidate(cartAsyncNotifierProvider);
-    let fresh;
-    try {
-      fresh = await container.read(cartAsyncNotifierProvider.future);
-      if (waitForMinimum) {
-        const minimum = await container.read(minimumCartAmountToOrderFutureProvider.future);
-        if (checkoutVerdict(minimum, fresh?.cartItems ?? []) !== undefined) return;
-      }
-    } catch (error) {
-      log.warning('The cart or the minimum amount could not be read before checkout', error);
-      return;
-    }
-    if (!passesCheckoutRetest(fresh)) return;
-    await container.read(orderEstimateNotifierProvider.notifier).getEstimateOrder(false);
-  }
 
   return (
     <div className="cart-footer" data-testid="cart-footer">
@@ -92,7 +70,11 @@ export function CheckoutButton() {
         label={translate('checkout')}
         expand
         loading={processing || estimating}
-        onTap={reason === undefined || minimumLoading ? () => void checkout(minimumLoading) : undefined}
+        onTap={
+          reason === undefined || minimumLoading
+            ? () => void openCheckout(container, minimumLoading)
+            : undefined
+        }
         className={reason === undefined || minimumLoading ? undefined : 'cart-checkout-refused'}
         data-testid="checkout-button"
       />

@@ -11,7 +11,7 @@ import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
-import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
+import { orderEstimateNotifierProvider } from './order_estimate_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
 

@@ -19,16 +19,14 @@ import { RoutePaths } from '@/app/router/route_names';
 import { BottomNavigationForFabButton, Fab, FabPadding } from '@/app/util/widgets';
 import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
 import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import {
-  checkoutEstimateStatusProvider,
-  orderEstimateNotifierProvider,
-} from '@/app/features/order/presentation/order_estimate_notifier';
-import { placeOrderAsyncNotifier } from '@/app/features/order/presentation/place_order_async_notifier';
+import { placeOrder } from '@/app/flows/place_order';
 import { checkoutEstimateKey } from '../domain/checkout_estimate';
 import type { CheckoutEstimateStatus } from '../domain/checkout_estimate';
 import { CheckoutAddress } from './checkout_address';
 import { CheckoutPaymentSummary } from './checkout_payment_summary';
 import { NoteSection } from './note_section';
+import { checkoutEstimateStatusProvider, orderEstimateNotifierProvider } from './order_estimate_notifier';
+import { placeOrderAsyncNotifier } from './place_order_async_notifier';
 import { ScheduleSection } from './schedule_section';
 import './checkout.css';
 
@@ -41,12 +39,7 @@ function PlaceOrderBar({ ready }: { ready: boolean }) {
   const container = useContainer();
   const placing = useWatch(placeOrderAsyncNotifier).isLoading;
   function place() {
-    const address = container.read(selectedAddressNotifierProvider);
-    if (address === undefined) return;
-    container
-      .read(placeOrderAsyncNotifier.notifier)
-      .placeOrder(address.id)
-      .catch((error: unknown) => log.warning('The order could not be placed', error));
+    placeOrder(container).catch((error: unknown) => log.warning('The order could not be placed', error));
   }
   return (
     <Fab

@@ -5,7 +5,7 @@ import { format } from '@/app/util/formatters';
 import { amountOf } from '@/app/features/cart/domain/quantity_rule';
 import { cartValueProvider } from '@/app/features/cart/presentation/cart_async_notifier';
 import { useDeduction, useMoney } from '@/app/util/money';
-import { orderEstimateNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
+import { orderEstimateNotifierProvider } from './order_estimate_notifier';
 import type { CheckoutEstimateStatus } from '../domain/checkout_estimate';
 
 function SummaryRow({

@@ -1,4 +1,5 @@
 import { stateProvider } from '@/core/state';
+import type { RouteExit } from '@/app/router/app_router';
 import type { TimeOfDay } from '../domain/schedule_rule';
 
 /** The delivery day picked on the checkout page (local midnight); none for as soon as possible. */
@@ -15,3 +16,13 @@ export const selectedTimeStateProvider = stateProvider<TimeOfDay | undefined>(()
 export const noteStateProvider = stateProvider<string | undefined>(() => undefined, {
   name: 'noteStateProvider',
 });
+
+/**
+ * Forgets the checkout's schedule and note. The checkout route's exit callback: however the checkout
+ * is left (back, or on to the orders after placing), the next checkout starts empty.
+ */
+export function resetCheckout(exit: Pick<RouteExit, 'invalidate'>): void {
+  exit.invalidate(selectedDateStateProvider);
+  exit.invalidate(selectedTimeStateProvider);
+  exit.invalidate(noteStateProvider);
+}

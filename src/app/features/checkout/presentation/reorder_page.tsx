@@ -14,7 +14,6 @@ import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { useTranslations } from '@/app/i18n';
-import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { whenNetError } from '@/app/util/async_value_extensions';
 import { BottomNavigationForFabButton, Fab, FabPadding, WaveShimmer } from '@/app/util/widgets';
@@ -22,10 +21,10 @@ import { cartItemIndexOf, type Cart } from '@/app/features/cart/domain/cart';
 import { cartValueProvider } from '@/app/features/cart/presentation/cart_async_notifier';
 import { ItemImage } from '@/app/util/widgets/item_image';
 import type { EstimateReorder, EstimateReorderItem } from '@/app/features/order/domain/order';
-import { estimateOrderAsyncNotifierProvider } from '@/app/features/order/presentation/order_estimate_notifier';
 import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
-import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
+import { addAllItemsToCart, showCart } from '@/app/flows/reorder';
 import { isAvailableNow, reorderQuantityOf } from '../domain/reorder_quantity';
+import { estimateOrderAsyncNotifierProvider } from './order_estimate_notifier';
 import { addAllItemToCartStateProvider, estimateItemAsyncNotifierProvider } from './reorder_notifiers';
 import { shownEntries } from '@/app/util/shown_entries';
 import './checkout.css';
@@ -80,7 +79,6 @@ function ReorderItem({ item }: { item: EstimateReorderItem }) {
 function ReorderFab({ orderId, estimate }: { orderId: string; estimate: EstimateReorder | undefined }) {
   const translate = useTranslations();
   const container = useContainer();
-  const router = useAppRouter();
   const cart = useWatch(cartValueProvider);
   const busy = useWatch(addAllItemToCartStateProvider(orderId));
   const mounted = useRef(true);
@@ -95,33 +93,15 @@ function ReorderFab({ orderId, estimate }: { orderId: string; estimate: Estimate
     estimate !== undefined &&
     estimate.items.every((item) => inCart(cart, item.itemId) || !isAvailableNow(item));
 
-  function navigateToCart() {
-    router.pop();
-    container.read(rootIndexStateProvider.notifier).state = RootTab.cart;
-  }
-
-  async function addAllItemsToCart() {
-    const flag = container.read(addAllItemToCartStateProvider(orderId).notifier);
-    if (flag.state) return;
-    flag.state = true;
-    const current = container.read(cartValueProvider);
-    const adds = (estimate?.items ?? [])
-      .filter((item) => !inCart(current, item.itemId) && isAvailableNow(item))
-      .map((item) =>
-        container
-          .read(estimateItemAsyncNotifierProvider(item.itemId).notifier)
-          .addItemToCart(reorderQuantityOf(item)),
-      );
-    await Promise.allSettled(adds);
-    flag.state = false;
-    if (mounted.current) navigateToCart();
-  }
-
   return (
     <Fab
       label={translate(done ? 'view_cart' : 'add_all_items_to_cart')}
       loading={busy}
-      onTap={done ? navigateToCart : () => void addAllItemsToCart()}
+      onTap={
+        done
+          ? () => showCart(container)
+          : () => void addAllItemsToCart(container, orderId, () => mounted.current)
+      }
     />
   );
 }

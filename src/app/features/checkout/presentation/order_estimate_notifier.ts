@@ -11,13 +11,10 @@ import {
   cartAsyncNotifierProvider,
   cartValueProvider,
 } from '@/app/features/cart/presentation/cart_async_notifier';
-import {
-  checkoutEstimateKey,
-  checkoutEstimateStatus,
-} from '@/app/features/checkout/domain/checkout_estimate';
-import type { CheckoutEstimateStatus } from '@/app/features/checkout/domain/checkout_estimate';
-import { orderRepositoryProvider } from '../data/order_repository';
-import type { EstimateReorder, Order } from '../domain/order';
+import type { EstimateReorder, Order } from '@/app/features/order/domain/order';
+import { orderPlacementProvider } from '@/app/features/order/presentation/order_placement';
+import { checkoutEstimateKey, checkoutEstimateStatus } from '../domain/checkout_estimate';
+import type { CheckoutEstimateStatus } from '../domain/checkout_estimate';
 
 /**
  * The checkout estimate of the cart to the selected address: an order holding only its invoice.
@@ -68,7 +65,7 @@ export class OrderEstimateNotifier extends AsyncNotifier<Order | undefined> {
     const asked = this.#asked;
     this.#askedFor = key;
     try {
-      const estimate = await ref.read(orderRepositoryProvider).estimateOrder(address.id, cart.id);
+      const estimate = await ref.read(orderPlacementProvider).estimateOrder(address.id, cart.id);
       if (!ref.mounted || asked !== this.#asked) return;
       if (!stay) ref.read(appRouterProvider).pushNamed(RouteNames.checkout);
       this.state = AsyncValue.data(estimate);
@@ -114,7 +111,7 @@ export class EstimateOrderNotifier extends AsyncNotifier<EstimateReorder | undef
 
   async build(): Promise<EstimateReorder | undefined> {
     if (this.orderId === undefined) return undefined;
-    return this.ref.read(orderRepositoryProvider).getEstimateReorder(this.orderId);
+    return this.ref.read(orderPlacementProvider).getEstimateReorder(this.orderId);
   }
 }
 

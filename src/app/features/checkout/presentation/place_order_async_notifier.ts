@@ -4,23 +4,23 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { t } from '@/app/i18n';
-import { appRouterProvider } from '@/app/router/app_router';
-import { RoutePaths } from '@/app/router/route_names';
 import { errorMessage } from '@/app/util/error_message';
 import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import { checkSchedule } from '@/app/features/checkout/domain/schedule_rule';
+import type { Order } from '@/app/features/order/domain/order';
+import {
+  mayBeOrderOfPress,
+  orderOfPress,
+  placementPressOf,
+} from '@/app/features/order/domain/placement_check';
+import type { PlacementPress } from '@/app/features/order/domain/placement_check';
+import { orderPlacementProvider } from '@/app/features/order/presentation/order_placement';
+import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
+import { checkSchedule } from '../domain/schedule_rule';
 import {
   noteStateProvider,
   selectedDateStateProvider,
   selectedTimeStateProvider,
-} from '@/app/features/checkout/presentation/checkout_state_providers';
-import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
-import { orderRepositoryProvider } from '../data/order_repository';
-import type { Order } from '../domain/order';
-import { mayBeOrderOfPress, orderOfPress, placementPressOf } from '../domain/placement_check';
-import type { PlacementPress } from '../domain/placement_check';
-import { ordersFutureProvider } from './order_providers';
-import { ordersNotifierProvider } from './orders_notifier';
+} from './checkout_state_providers';
 
 /** A failure that carries a 2xx answer: the order exists, only its answer could not be read. */
 function isAcceptedAnswer(error: unknown): boolean {
@@ -58,6 +58,9 @@ type LookOutcome =
  * are read again first, and an order made from this cart after the press counts as placed. While
  * that runs the state stays loading. When they cannot be read either, the next press looks again
  * before it sends anything.
+ *
+ * What follows a placement in the other features (the cart and the orders read again, the orders
+ * tab) is the place-order flow's (`@/app/flows/place_order`), told by the answer of `placeOrder`.
  */
 export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
   #placing = false;
@@ -74,10 +77,11 @@ export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
     return this.#placed;
   }
 
-  async placeOrder(userAddressId: number): Promise<void> {
-    if (this.#placing) return;
+  /** Whether this call placed an order (or found the one an earlier press placed). */
+  async placeOrder(userAddressId: number): Promise<boolean> {
+    if (this.#placing) return false;
     const cart = this.ref.read(cartAsyncNotifierProvider).valueOrUndefined;
-    if (cart === undefined) return;
+    if (cart === undefined) return false;
     const note = this.ref.read(noteStateProvider);
     const check = checkSchedule(
       this.ref.read(selectedDateStateProvider),
@@ -87,7 +91,7 @@ export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
     const toaster = this.ref.read(toasterNotifierProvider.notifier);
     if (!check.accepted) {
       toaster.showError(t(check.refusal));
-      return;
+      return false;
     }
     this.#placing = true;
     this.state = AsyncValue.loading(this.state);
@@ -101,13 +105,13 @@ export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
         this.#unresolved = undefined;
         if (outcome.kind === 'found') {
           this.#succeed(outcome.order);
-          return;
+          return true;
         }
       }
       const press = placementPressOf(cart.cartItems, Date.now(), ref.read(ordersNotifierProvider));
       let order: Order | undefined;
       try {
-        order = await ref.read(orderRepositoryProvider).placeOrder({
+        order = await ref.read(orderPlacementProvider).placeOrder({
           userAddressId,
           cartId: cart.id,
           note: note?.trim(),
@@ -129,12 +133,14 @@ export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
         }
       }
       this.#succeed(order);
+      return true;
     } catch (error) {
       log.warning('The order could not be placed', error);
       toaster.showError(t('failed_to_place_order'), {
         subtitle: errorMessage(error) ?? t('an_error_has_occurred'),
       });
       if (ref.mounted) this.state = AsyncValue.error(error, undefined, this.state);
+      return false;
     } finally {
       this.#placing = false;
     }
@@ -143,20 +149,16 @@ export class PlaceOrderAsyncNotifier extends AsyncNotifier<Order | undefined> {
   #succeed(order: Order | undefined): void {
     const ref = this.ref;
     this.#placed = true;
-    ref.invalidate(cartAsyncNotifierProvider);
-    ref.invalidate(ordersFutureProvider);
     ref.read(toasterNotifierProvider.notifier).showSuccess(t('order_placed'), {
       subtitle: t('order_placed_successfully'),
     });
     if (ref.mounted) this.state = AsyncValue.data(order);
-    ref.read(rootIndexStateProvider.notifier).state = RootTab.orders;
-    ref.read(appRouterProvider).go(RoutePaths.order);
   }
 
   /** Reads the orders and the cart again and finds the order `press` placed, if there is one. */
   async #lookFor(press: PlacementPress): Promise<LookOutcome> {
     const ref = this.ref;
-    const repository = ref.read(orderRepositoryProvider);
+    const repository = ref.read(orderPlacementProvider);
     ref.invalidate(cartAsyncNotifierProvider);
     const cartRead = ref
       .read(cartAsyncNotifierProvider.future)

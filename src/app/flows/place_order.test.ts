@@ -14,15 +14,15 @@ import {
 } from '@/app/features/checkout/presentation/checkout_state_providers';
 import { rootIndexStateProvider } from '@/app/router/root_tabs';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
-import { estimateOrderAsyncNotifierProvider, orderEstimateNotifierProvider } from './order_estimate_notifier';
-import { orderRepositoryProvider } from '../data/order_repository';
-import { ordersNotifierProvider } from './orders_notifier';
-import { placeOrderAsyncNotifier } from './place_order_async_notifier';
+import { placeOrderAsyncNotifier } from '@/app/features/checkout/presentation/place_order_async_notifier';
+import { orderRepositoryProvider } from '@/app/features/order/data/order_repository';
+import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
+import { placeOrder } from './place_order';
 
 const karrada = new Branch({ id: 1, name: 'Karrada' });
 const home = new Address({ id: 101, homeNumber: '12' });
 
-describe('the order estimate, placing an order and the reorder estimate', () => {
+describe('placing an order from the checkout', () => {
   const standin = useStandIn();
   afterEach(() => vi.useRealTimers());
 
@@ -36,7 +36,6 @@ describe('the order estimate, placing an order and the reorder estimate', () => 
     });
     const { container } = fixture;
     container.listen(cartAsyncNotifierProvider, () => undefined);
-    const estimate = container.listen(orderEstimateNotifierProvider, () => undefined);
     const placing = container.listen(placeOrderAsyncNotifier, () => undefined);
     await container.read(authStateAsyncNotifierProvider.future);
     await vi.waitFor(() => expect(container.read(cartAsyncNotifierProvider).valueOrUndefined).toBeDefined());
@@ -44,30 +43,20 @@ describe('the order estimate, placing an order and the reorder estimate', () => 
       const shown = container.read(toasterNotifierProvider);
       return shown === undefined ? undefined : [shown.title, shown.subtitle];
     };
-    return { ...fixture, estimate, placing, toast };
+    return { ...fixture, placing, toast };
   }
 
-  it('opens the checkout page with an estimate holding the invoice only', async () => {
-    const { container, estimate, router } = await checkout();
-    const push = vi.spyOn(router, 'pushNamed').mockImplementation(() => undefined);
-    await container.read(orderEstimateNotifierProvider.notifier).getEstimateOrder(false);
-    expect(push).toHaveBeenCalledWith('/checkout');
-    expect(estimate.read().valueOrUndefined?.orderInvoice?.total).toBeGreaterThan(0);
-    expect(estimate.read().valueOrUndefined?.id).toBeUndefined();
-  });
-
-  it('without an address asks nothing and leaves the button usable, with the code AD001', async () => {
-    const { container, estimate, toast } = await checkout({ withAddress: false });
-    await container.read(orderEstimateNotifierProvider.notifier).getEstimateOrder(false);
-    expect(estimate.read()).toEqual(AsyncValue.data(undefined));
-    expect(toast()).toEqual(['An error has occurred', 'Error Code: AD001']);
-    expect(standin.requests({ path: '/client/api/orders/estimate' })).toEqual([]);
+  it('sends nothing without a selected address', async () => {
+    const { container, placing } = await checkout({ withAddress: false });
+    await placeOrder(container);
+    expect(placing.read()).toEqual(AsyncValue.data(undefined));
+    expect(standin.requests({ method: 'POST', path: '/client/api/orders' })).toEqual([]);
   });
 
   it('refuses a schedule without a time, sending nothing', async () => {
     const { container, placing, toast } = await checkout();
     container.read(selectedDateStateProvider.notifier).state = new Date();
-    await container.read(placeOrderAsyncNotifier.notifier).placeOrder(101);
+    await placeOrder(container);
     expect(toast()).toEqual(['Please select a time', undefined]);
     expect(placing.read()).toEqual(AsyncValue.data(undefined));
     expect(standin.requests({ method: 'POST', path: '/client/api/orders' })).toEqual([]);
@@ -82,8 +71,7 @@ describe('the order estimate, placing an order and the reorder estimate', () => 
       standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', ...script });
     const { container, router, toast } = await checkout();
     container.read(noteStateProvider.notifier).state = '   ';
-    const notifier = container.read(placeOrderAsyncNotifier.notifier);
-    await Promise.all([notifier.placeOrder(101), notifier.placeOrder(101)]);
+    await Promise.all([placeOrder(container), placeOrder(container)]);
     const sent = standin.requests({ method: 'POST', path: '/client/api/orders' });
     expect(sent).toHaveLength(1);
     expect((sent[0]?.body as Record<string, unknown>).note).toBe('');
@@ -101,7 +89,7 @@ describe('the order estimate, placing an order and the reorder estimate', () => 
       body: { message: 'Closed' },
     });
     const { container, placing, router, toast } = await checkout();
-    await container.read(placeOrderAsyncNotifier.notifier).placeOrder(101);
+    await placeOrder(container);
     expect(toast()).toEqual(['Failed to place order', 'Closed']);
     expect(placing.read().hasError).toBe(true);
     expect(router.calls).not.toContain('go /order');
@@ -128,7 +116,7 @@ describe('the order estimate, placing an order and the reorder estimate', () => 
       standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', ...loss });
       const { container, router, toast } = await checkout();
       const reads = listReads().length;
-      await container.read(placeOrderAsyncNotifier.notifier).placeOrder(101);
+      await placeOrder(container);
       expect(toast()?.[0]).toBe(title);
       expect(router.calls.at(-1)).toBe(route);
       expect(placements()).toHaveLength(1);
@@ -139,10 +127,9 @@ describe('the order estimate, placing an order and the reorder estimate', () => 
       standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', dropAnswer: true });
       standin.script({ service: 'market', method: 'GET', path: '/client/api/orders', status: 400 });
       const { container, router, toast } = await checkout();
-      const notifier = container.read(placeOrderAsyncNotifier.notifier);
-      await notifier.placeOrder(101);
+      await placeOrder(container);
       expect(toast()?.[0]).toBe('Failed to place order');
-      await notifier.placeOrder(101);
+      await placeOrder(container);
       expect(toast()?.[0]).toBe('Order Placed');
       expect(router.calls.at(-1)).toBe('go /order');
       expect(placements()).toHaveLength(1);
@@ -155,21 +142,8 @@ describe('the order estimate, placing an order and the reorder estimate', () => 
       const orders = await container.read(orderRepositoryProvider).getOrders(50);
       container.read(ordersNotifierProvider.notifier).setOrders(orders ?? []);
       standin.script({ service: 'market', method: 'POST', path: '/client/api/orders', drop: true });
-      await container.read(placeOrderAsyncNotifier.notifier).placeOrder(101);
+      await placeOrder(container);
       expect(toast()?.[0]).toBe('Failed to place order');
     });
-  });
-
-  it('fails a reorder estimate without "items", and has none without an order id', async () => {
-    standin.script({
-      service: 'market',
-      path: '/client/api/orders/:id/estimate-reorder',
-      body: { numberOfRemovedItems: 0 },
-    });
-    const { container } = await checkout();
-    await expect(container.read(estimateOrderAsyncNotifierProvider('ORD-0990').future)).rejects.toThrow();
-    await expect(
-      container.read(estimateOrderAsyncNotifierProvider(undefined).future),
-    ).resolves.toBeUndefined();
   });
 });
