@@ -21,7 +21,7 @@ import {
   driverRateStateProvider,
   orderCommentStateProvider,
 } from '../features/order/presentation/order_rate_state_providers';
-import { pickedLocationStateProvider } from '../features/map/presentation/picked_location_provider';
+import { pickedLocationStateProvider } from '../features/address/presentation/picked_location_provider';
 import { noLoginFlags } from './redirect';
 import {
   decodeRouteParam,

@@ -3,7 +3,7 @@ import { locationServiceProvider } from '@/location/location_repository';
 import { Latlng } from '@/app/shared/latlng';
 import { DebouncerData, Operation } from '@/app/util/debouncer';
 import { debouncerProvider } from '@/app/util/debouncer_provider';
-import { pickedLocationStateProvider } from '@/app/features/map/presentation/map_state_providers';
+import { pickedLocationStateProvider } from './picked_location_provider';
 import { Address } from '../domain/address';
 import type { AddressType } from '../domain/address_type';
 

@@ -7,7 +7,7 @@ import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { Latlng } from '@/app/shared/latlng';
-import { pickedLocationStateProvider } from '@/app/features/map/presentation/map_state_providers';
+import { pickedLocationStateProvider } from './picked_location_provider';
 import { Address } from '../domain/address';
 import { AddressType } from '../domain/address_type';
 import { addressFormNotifierProvider } from './address_form_notifier';

@@ -15,5 +15,3 @@ export const isMapMovingStateProvider = stateProvider<boolean>(() => false, {
   name: 'isMapMovingStateProvider',
   autoDispose: true,
 });
-
-export { pickedLocationStateProvider } from './picked_location_provider';

@@ -10,7 +10,8 @@ import { profileUpdateAsyncNotifierProvider } from '@/app/features/profile/prese
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
 import { RegionBoundaryStatus } from '../domain/region_boundary_status';
-import { pickedLocationStateProvider, regionBoundaryStatusStateProvider } from './map_state_providers';
+import { pickedLocationStateProvider } from '@/app/features/address/presentation/picked_location_provider';
+import { regionBoundaryStatusStateProvider } from './map_state_providers';
 import { regionsAsyncNotifierProvider } from './regions_async_notifier';
 
 /** Where Baghdad (Ahmed's city) and Abu Ghraib overlap, in Baghdad only, and in no city. */

@@ -11,7 +11,8 @@ import {
   regionBoundaryStatusOf,
   regionContaining,
 } from '../domain/region_boundary_status';
-import { pickedLocationStateProvider, regionBoundaryStatusStateProvider } from './map_state_providers';
+import { pickedLocationStateProvider } from '@/app/features/address/presentation/picked_location_provider';
+import { regionBoundaryStatusStateProvider } from './map_state_providers';
 
 /** How long the picker waits after the last camera change before it checks the region. */
 export const regionCheckDelayMs = 200;
