@@ -2,6 +2,8 @@
 // (import it from './l_text_field').
 // Nor is the map tile layer: it brings Leaflet, which only the maps should load (import it from
 // './map_tile_layer').
+// Nor is the page header: it brings Ionic's header, toolbar and back button, which the first screen
+// does not need (import it from './page_header').
 export { choiceRowProps } from './choice_row';
 export { PrimaryButton, StrokedButton } from './primary_button';
 export type { BorderSide, PrimaryButtonProps, StrokedButtonProps } from './primary_button';

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { add, checkmark } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '@/core/state';
@@ -28,6 +18,7 @@ import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import { isAvailableNow, reorderQuantityOf } from '../domain/reorder_quantity';
 import { addAllItemToCartStateProvider, estimateItemAsyncNotifierProvider } from './reorder_notifiers';
 import { shownEntries } from '@/app/util/shown_entries';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import './checkout.css';
 
 const inCart = (cart: Cart | undefined, itemId: number | undefined) =>
@@ -136,16 +127,14 @@ export function ReorderPage({ orderId }: { orderId: string | undefined }) {
   const retry = () => container.invalidate(estimateOrderAsyncNotifierProvider(orderId));
   return (
     <IonPage className="reorder-page" data-testid="reorder-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePaths.order} />
-          </IonButtons>
-          {order === undefined || orderId === undefined ? null : (
-            <IonTitle>{`${translate('order_id')} #${orderId.slice(0, 5)}`}</IonTitle>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={
+          order === undefined || orderId === undefined
+            ? undefined
+            : `${translate('order_id')} #${orderId.slice(0, 5)}`
+        }
+        back={{ defaultHref: RoutePaths.order }}
+      />
       <IonContent className="ion-padding">
         {order === undefined || orderId === undefined ? (
           <p className="reorder-message" data-testid="reorder-not-found">

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import type { Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -22,6 +14,7 @@ import {
 import { RoutePaths } from '@/app/router/route_names';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import { clampCentre } from '../domain/picker_bounds';
 import { CenterPoint } from './center_point';
 import { CurrentLocationLayer } from './current_location_layer';
@@ -158,13 +151,7 @@ export function MapPage() {
 
   return (
     <IonPage data-testid="map-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePaths.address} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader back={{ defaultHref: RoutePaths.address }} />
       <IonContent scrollY={false}>
         {user.hasValue ? (
           <div className="app-map app-map-picker" dir="ltr" data-testid="map-view">
