@@ -7,16 +7,16 @@ import { StreamController, useRead, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
 import { fromLocationPoint, toLatLng, type MapLatLng } from '@/app/shared/latlng';
-import { CurrentLocationLayer } from '@/app/features/map/presentation/current_location_layer';
+import { CurrentLocationLayer } from '@/app/util/widgets/current_location_layer';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import type { Branch } from '../domain/model/branch';
 import { branchOfIdProvider } from './branch_of_id_provider';
 import { useChooseBranch } from './choose_branch';
 import { selectedBranchNotifierProvider } from './selected_branch_notifier';
-import '@/app/features/map/presentation/map.css';
+import '@/app/util/widgets/map.css';
 import './branch.css';
-import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
+import { ResizeOnEnter } from '@/app/util/widgets/resize_on_enter';
 import { PageHeader } from '@/app/util/widgets/page_header';
 
 /** Where the map opens when neither the branch nor the user's region has a position. */
