@@ -3,8 +3,8 @@
 // Nor are the maps' widgets (the tile layer, the current-location layer, the map tools, the resize on
 // enter): they bring Leaflet, which only the maps should load (import each from its file, such as
 // './map_tile_layer').
-// Nor is the page header: it brings Ionic's header, toolbar and back button, which the first screen
-// does not need (import it from './page_header').
+// Nor is the page header: it brings Ionic's header and toolbar, which the first screen does not need
+// (import it from './page_header', and Ionic's back button from './page_back_button').
 export { choiceRowProps } from './choice_row';
 export { PrimaryButton, StrokedButton } from './primary_button';
 export type { BorderSide, PrimaryButtonProps, StrokedButtonProps } from './primary_button';

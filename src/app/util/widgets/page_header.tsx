@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonHeader,
@@ -13,21 +12,15 @@ import { useState, type ReactNode } from 'react';
 import { useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 
-/**
- * The header's back button.
- * - `'whenCanPop'`: shown only when there is a page to go back to (not after a redirect); it pops.
- * - `{ defaultHref }`: always shown (Ionic's back button); it pops, or with no page below goes to
- *   `defaultHref`.
- * - `'none'`: no back button.
- */
-export type PageHeaderBack = 'whenCanPop' | { readonly defaultHref: string } | 'none';
-
 export interface PageHeaderProps {
   /** The toolbar's title; none when absent. */
   title?: ReactNode;
   titleClassName?: string;
-  /** `'whenCanPop'` unless told. */
-  back?: PageHeaderBack;
+  /**
+   * The back button: unless told, the app bar's, shown only when there is a page to go back to (not
+   * after a redirect); `null` for none; or another, such as `PageBackButton` (always shown).
+   */
+  back?: ReactNode;
   /** Buttons at the toolbar's end; no end slot when absent. */
   end?: ReactNode;
   /** Drawn below the toolbar, inside the header (a row of tabs). */
@@ -35,17 +28,11 @@ export interface PageHeaderProps {
 }
 
 /** A page's header: one toolbar with its back button, title and end buttons. */
-export function PageHeader({ title, titleClassName, back = 'whenCanPop', end, children }: PageHeaderProps) {
+export function PageHeader({ title, titleClassName, back, end, children }: PageHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>
-        {back === 'none' ? null : back === 'whenCanPop' ? (
-          <AppBarBackButton />
-        ) : (
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={back.defaultHref} />
-          </IonButtons>
-        )}
+        {back === undefined ? <AppBarBackButton /> : back}
         {title === undefined ? null : <IonTitle className={titleClassName}>{title}</IonTitle>}
         {end === undefined || end === null ? null : <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>

@@ -22,6 +22,7 @@ import { whenNetError } from '@/app/util/async_value_extensions';
 import { asHttpFailure } from '@/app/util/error_message';
 import { BottomNavigationForFabButton, ErrorHandlerWidget, PrimaryButton } from '@/app/util/widgets';
 import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { PageHeader } from '@/app/util/widgets/page_header';
 import type { Cart } from '../domain/cart';
 import { cartAsyncNotifierProvider, isCartProcessingStateProvider } from './cart_async_notifier';
@@ -124,7 +125,7 @@ export function CartPage({ root = false }: { root?: boolean }) {
     <IonPage className="cart-page" data-testid="cart-page">
       <PageHeader
         title={translate('cart')}
-        back={root ? 'none' : { defaultHref: RoutePaths.home }}
+        back={root ? null : <PageBackButton defaultHref={RoutePaths.home} />}
         end={<ClearCartButton />}
       />
       <IonContent>

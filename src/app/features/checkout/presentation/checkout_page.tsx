@@ -13,6 +13,7 @@ import {
   orderEstimateNotifierProvider,
 } from '@/app/features/order/presentation/order_estimate_notifier';
 import { placeOrderAsyncNotifier } from '@/app/features/order/presentation/place_order_async_notifier';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { PageHeader } from '@/app/util/widgets/page_header';
 import { checkoutEstimateKey } from '../domain/checkout_estimate';
 import type { CheckoutEstimateStatus } from '../domain/checkout_estimate';
@@ -116,7 +117,7 @@ export function CheckoutPage() {
   const estimate = useCheckoutEstimate();
   return (
     <IonPage className="checkout-page" data-testid="checkout-page">
-      <PageHeader title={translate('checkout')} back={{ defaultHref: RoutePaths.cart }} />
+      <PageHeader title={translate('checkout')} back={<PageBackButton defaultHref={RoutePaths.cart} />} />
       <IonContent className="ion-padding" onClick={releaseNoteFocus}>
         <section className="checkout-section" aria-labelledby="checkout-deliver-title">
           <h2 id="checkout-deliver-title">{translate('deliver_to')}</h2>

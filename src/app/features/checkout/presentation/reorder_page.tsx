@@ -18,6 +18,7 @@ import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import { isAvailableNow, reorderQuantityOf } from '../domain/reorder_quantity';
 import { addAllItemToCartStateProvider, estimateItemAsyncNotifierProvider } from './reorder_notifiers';
 import { shownEntries } from '@/app/util/shown_entries';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { PageHeader } from '@/app/util/widgets/page_header';
 import './checkout.css';
 
@@ -133,7 +134,7 @@ export function ReorderPage({ orderId }: { orderId: string | undefined }) {
             ? undefined
             : `${translate('order_id')} #${orderId.slice(0, 5)}`
         }
-        back={{ defaultHref: RoutePaths.order }}
+        back={<PageBackButton defaultHref={RoutePaths.order} />}
       />
       <IonContent className="ion-padding">
         {order === undefined || orderId === undefined ? (

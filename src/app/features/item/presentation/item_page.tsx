@@ -4,6 +4,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { RoutePaths } from '@/app/router/route_names';
 import type { Category } from '@/app/features/categories/domain/models/category';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { PageHeader } from '@/app/util/widgets/page_header';
 import {
   categoriesFutureProvider,
@@ -95,7 +96,7 @@ function CategoryTabsPage({
     <IonPage data-testid={testId}>
       <PageHeader
         title={translate('products')}
-        back={{ defaultHref: RoutePaths.home }}
+        back={<PageBackButton defaultHref={RoutePaths.home} />}
         end={<GridViewSelection />}
       >
         <div ref={tabsRef} className="item-page-tabs" role="tablist" data-testid="root-category-tabs">

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import type { Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -15,7 +15,7 @@ import { RoutePaths } from '@/app/router/route_names';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
-import { PageHeader } from '@/app/util/widgets/page_header';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { clampCentre } from '../domain/picker_bounds';
 import { CenterPoint } from './center_point';
 import { CurrentLocationLayer } from '@/app/util/widgets/current_location_layer';
@@ -153,7 +153,12 @@ export function MapPage() {
 
   return (
     <IonPage data-testid="map-page">
-      <PageHeader back={{ defaultHref: RoutePaths.address }} />
+      {/* No title: the shared page header would bring Ionic's title component to the map page for nothing. */}
+      <IonHeader>
+        <IonToolbar>
+          <PageBackButton defaultHref={RoutePaths.address} />
+        </IonToolbar>
+      </IonHeader>
       <IonContent scrollY={false}>
         {user.hasValue ? (
           <div className="app-map app-map-picker" dir="ltr" data-testid="map-view">

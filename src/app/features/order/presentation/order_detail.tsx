@@ -7,6 +7,7 @@ import { whenNetError } from '@/app/util/async_value_extensions';
 import { errorMessage } from '@/app/util/error_message';
 import { FocusNode } from '@/app/util/focus_node';
 import { ErrorHandlerWidget } from '@/app/util/widgets';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { PageHeader } from '@/app/util/widgets/page_header';
 import { KOrderStatus } from '../domain/order_status';
 import { orderByIdProvider, orderDetailFutureProvider } from './order_providers';
@@ -98,7 +99,10 @@ export function OrderDetail({ orderId }: { orderId: string }) {
   }, []);
   return (
     <IonPage data-testid="order-detail-page">
-      <PageHeader title={translate('order_detail')} back={{ defaultHref: RoutePaths.order }} />
+      <PageHeader
+        title={translate('order_detail')}
+        back={<PageBackButton defaultHref={RoutePaths.order} />}
+      />
       <IonContent ref={content}>
         {whenNetError(read, {
           skipLoadingOnRefresh: false,

@@ -8,6 +8,7 @@ import { useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { StrokedButton } from '@/app/util/widgets';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { PageHeader } from '@/app/util/widgets/page_header';
 import { KOrderStatus, OrderStatusExtension } from '../domain/order_status';
 import { orderByIdProvider, orderStatusByIdProvider } from './order_providers';
@@ -129,7 +130,10 @@ export function OrderTracking({ orderId }: { orderId: string }) {
     );
   return (
     <IonPage data-testid="order-tracking-page">
-      <PageHeader title={translate('order_detail')} back={{ defaultHref: RoutePaths.order }} />
+      <PageHeader
+        title={translate('order_detail')}
+        back={<PageBackButton defaultHref={RoutePaths.order} />}
+      />
       <IonContent scrollY={false} className="order-track-content">
         {body}
       </IonContent>

@@ -37,6 +37,7 @@ import { profileUpdateAsyncNotifierProvider } from './profile_update_async_notif
 import { regionsFutureProvider } from './regions_future_provider';
 import { userFutureProvider } from './user_future_provider';
 import { shownEntries } from '@/app/util/shown_entries';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { PageHeader } from '@/app/util/widgets/page_header';
 import './profile.css';
 
@@ -82,7 +83,7 @@ export function ProfilePage() {
     <IonPage data-testid="profile-page">
       <PageHeader
         title={translate('profile')}
-        back={complete ? { defaultHref: RoutePaths.settings } : 'none'}
+        back={complete ? <PageBackButton defaultHref={RoutePaths.settings} /> : null}
         end={complete ? <DeleteAccountButton /> : <ProfileSignOutButton />}
       />
       <IonContent className="profile-content">
