@@ -1,7 +1,10 @@
 // The text field is not here: it brings Ionic's input components, which only the form pages should load
 // (import it from './l_text_field').
-// Nor is the map tile layer: it brings Leaflet, which only the maps should load (import it from
+// Nor are the maps' widgets (the tile layer, the current-location layer, the map tools, the resize on
+// enter): they bring Leaflet, which only the maps should load (import each from its file, such as
 // './map_tile_layer').
+// Nor is the page header: it brings Ionic's header and toolbar, which the first screen does not need
+// (import it from './page_header', and Ionic's back button from './page_back_button').
 export { choiceRowProps } from './choice_row';
 export { PrimaryButton, StrokedButton } from './primary_button';
 export type { BorderSide, PrimaryButtonProps, StrokedButtonProps } from './primary_button';

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNotifier, useRead, useWatch } from '@/core/state';
@@ -18,7 +7,7 @@ import { PrimaryButton } from '@/app/util/widgets';
 import { LTextField } from '@/app/util/widgets/l_text_field';
 import { useAppRouter, type AppRouter } from '@/app/router/app_router';
 import { showConfirmDialog } from '@/app/util/widgets/confirm_dialog';
-import { AppBarBackButton } from './app_bar_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import { addressFormNotifierProvider, unsavedAddressId } from './address_form_notifier';
 import { AddressFormMap } from './address_form_map';
 import {
@@ -81,19 +70,11 @@ function AddressFormContent() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle className="address-form-title">
-            {translate(editing ? 'update_address' : 'create_new_address')}
-          </IonTitle>
-          {deletable ? (
-            <IonButtons slot="end">
-              <DeleteAddressButton id={initial.id} router={router} />
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={translate(editing ? 'update_address' : 'create_new_address')}
+        titleClassName="address-form-title"
+        end={deletable ? <DeleteAddressButton id={initial.id} router={router} /> : undefined}
+      />
       <IonContent>
         <form
           className="address-form"

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useContainer, useWatch } from '@/core/state';
@@ -19,10 +8,10 @@ import { errorMessage } from '@/app/util/error_message';
 import { ErrorHandlerWidget, StrokedButton } from '@/app/util/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
-import { AppBarBackButton } from './app_bar_back_button';
 import { addressesAsyncNotifierProvider } from './addresses_async_notifier';
 import { AddressShimmer, AddressTile } from './address_tile';
 import { shownEntries } from '@/app/util/shown_entries';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import './address.css';
 
 export interface AddressPageProps {
@@ -48,24 +37,21 @@ export function AddressPage({ selecting }: AddressPageProps) {
 
   return (
     <IonPage className="address-page" data-testid="address-page">
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>{translate('addresses')}</IonTitle>
-          {hasAddresses ? (
-            <IonButtons slot="end">
-              <IonButton
-                className="address-add-button"
-                onClick={addNew}
-                aria-label={translate('add_new_address')}
-                data-testid="address-add"
-              >
-                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={translate('addresses')}
+        end={
+          hasAddresses ? (
+            <IonButton
+              className="address-add-button"
+              onClick={addNew}
+              aria-label={translate('add_new_address')}
+              data-testid="address-add"
+            >
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+            </IonButton>
+          ) : undefined
+        }
+      />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -5,7 +5,7 @@ import { MapContainer, Marker, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapLatLng } from '@/app/shared/latlng';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
-import '@/app/features/map/presentation/map.css';
+import '@/app/util/widgets/map.css';
 
 /** How close the preview looks at the address: a few streets around it. */
 export const previewZoom = 16;

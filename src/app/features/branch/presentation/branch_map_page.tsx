@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useMemo, useState } from 'react';
@@ -7,17 +7,17 @@ import { StreamController, useRead, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
 import { fromLocationPoint, toLatLng, type MapLatLng } from '@/app/shared/latlng';
-import { AppBarBackButton } from '@/app/features/address/presentation/app_bar_back_button';
-import { CurrentLocationLayer } from '@/app/features/map/presentation/current_location_layer';
+import { CurrentLocationLayer } from '@/app/util/widgets/current_location_layer';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import type { Branch } from '../domain/model/branch';
 import { branchOfIdProvider } from './branch_of_id_provider';
 import { useChooseBranch } from '@/app/flows/change_branch';
 import { selectedBranchNotifierProvider } from './selected_branch_notifier';
-import '@/app/features/map/presentation/map.css';
+import '@/app/util/widgets/map.css';
 import './branch.css';
-import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
+import { ResizeOnEnter } from '@/app/util/widgets/resize_on_enter';
+import { PageHeader } from '@/app/util/widgets/page_header';
 
 /** Where the map opens when neither the branch nor the user's region has a position. */
 const fallbackCentre: MapLatLng = { lat: 50.5, lng: 30.51 };
@@ -90,12 +90,7 @@ export function BranchMap({ branchId }: { branchId: number }) {
 
   return (
     <IonPage data-testid="branch-map-page" data-branch-id={branchId}>
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>{branch?.name || '...'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={branch?.name || '...'} />
       <IonContent scrollY={false}>
         <div className="app-map branch-map" dir="ltr" data-testid="branch-map">
           <MapContainer

@@ -1,23 +1,15 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { whenNetError } from '@/app/util/async_value_extensions';
 import { errorMessage } from '@/app/util/error_message';
 import { ErrorHandlerWidget } from '@/app/util/widgets';
-import { AppBarBackButton } from '@/app/features/address/presentation/app_bar_back_button';
 import type { Branch } from '../domain/model/branch';
 import { branchesFutureProvider } from './branch_providers';
 import { BranchesShimmer, BranchTile } from './branch_tile';
 import { shownEntries } from '@/app/util/shown_entries';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import './branch.css';
 
 /** The branches, one tile each, with a line between rows. */
@@ -48,12 +40,7 @@ export function BranchPage() {
 
   return (
     <IonPage data-testid="branch-page">
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>{translate('branches')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('branches')} />
       <IonContent>
         {whenNetError(branches, {
           retry: reload,

@@ -1,17 +1,12 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonList,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonToast,
 } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
@@ -27,6 +22,8 @@ import { whenNetError } from '@/app/util/async_value_extensions';
 import { asHttpFailure } from '@/app/util/error_message';
 import { BottomNavigationForFabButton, ErrorHandlerWidget, PrimaryButton } from '@/app/util/widgets';
 import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import type { Cart } from '../domain/cart';
 import { cartAsyncNotifierProvider, isCartProcessingStateProvider } from './cart_async_notifier';
 import { CartItemWidget, useCartChange } from './cart_item_widget';
@@ -126,19 +123,11 @@ export function CartPage({ root = false }: { root?: boolean }) {
 
   return (
     <IonPage className="cart-page" data-testid="cart-page">
-      <IonHeader>
-        <IonToolbar>
-          {root ? null : (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={RoutePaths.home} />
-            </IonButtons>
-          )}
-          <IonTitle>{translate('cart')}</IonTitle>
-          <IonButtons slot="end">
-            <ClearCartButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={translate('cart')}
+        back={root ? null : <PageBackButton defaultHref={RoutePaths.home} />}
+        end={<ClearCartButton />}
+      />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -13,7 +13,7 @@ import { selectedAddressNotifierProvider } from '@/app/features/address/presenta
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { orderEstimateNotifierProvider } from './order_estimate_notifier';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
+import { ResizeOnEnter } from '@/app/util/widgets/resize_on_enter';
 
 /** A location pin in the theme's primary colour, standing on its point. */
 const pin = L.divIcon({

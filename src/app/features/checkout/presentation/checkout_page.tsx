@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
 import type { MouseEvent } from 'react';
 import { useContainer, useWatch } from '@/core/state';
@@ -20,6 +9,8 @@ import { BottomNavigationForFabButton, Fab, FabPadding } from '@/app/util/widget
 import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
 import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
 import { placeOrder } from '@/app/flows/place_order';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import { checkoutEstimateKey } from '../domain/checkout_estimate';
 import type { CheckoutEstimateStatus } from '../domain/checkout_estimate';
 import { CheckoutAddress } from './checkout_address';
@@ -119,14 +110,7 @@ export function CheckoutPage() {
   const estimate = useCheckoutEstimate();
   return (
     <IonPage className="checkout-page" data-testid="checkout-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePaths.cart} />
-          </IonButtons>
-          <IonTitle>{translate('checkout')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('checkout')} back={<PageBackButton defaultHref={RoutePaths.cart} />} />
       <IonContent className="ion-padding" onClick={releaseNoteFocus}>
         <section className="checkout-section" aria-labelledby="checkout-deliver-title">
           <h2 id="checkout-deliver-title">{translate('deliver_to')}</h2>

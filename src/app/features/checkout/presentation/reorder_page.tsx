@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { add, checkmark } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '@/core/state';
@@ -27,6 +17,8 @@ import { isAvailableNow, reorderQuantityOf } from '../domain/reorder_quantity';
 import { estimateOrderAsyncNotifierProvider } from './order_estimate_notifier';
 import { addAllItemToCartStateProvider, estimateItemAsyncNotifierProvider } from './reorder_notifiers';
 import { shownEntries } from '@/app/util/shown_entries';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import './checkout.css';
 
 const inCart = (cart: Cart | undefined, itemId: number | undefined) =>
@@ -116,16 +108,14 @@ export function ReorderPage({ orderId }: { orderId: string | undefined }) {
   const retry = () => container.invalidate(estimateOrderAsyncNotifierProvider(orderId));
   return (
     <IonPage className="reorder-page" data-testid="reorder-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePaths.order} />
-          </IonButtons>
-          {order === undefined || orderId === undefined ? null : (
-            <IonTitle>{`${translate('order_id')} #${orderId.slice(0, 5)}`}</IonTitle>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={
+          order === undefined || orderId === undefined
+            ? undefined
+            : `${translate('order_id')} #${orderId.slice(0, 5)}`
+        }
+        back={<PageBackButton defaultHref={RoutePaths.order} />}
+      />
       <IonContent className="ion-padding">
         {order === undefined || orderId === undefined ? (
           <p className="reorder-message" data-testid="reorder-not-found">

@@ -1,17 +1,11 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { RoutePaths } from '@/app/router/route_names';
 import type { Category } from '@/app/features/categories/domain/models/category';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import {
   categoriesFutureProvider,
   selectedCategoryIdProvider,
@@ -100,16 +94,11 @@ function CategoryTabsPage({
   useEffect(showSelectedTab, [selected, showSelectedTab]);
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePaths.home} />
-          </IonButtons>
-          <IonTitle>{translate('products')}</IonTitle>
-          <IonButtons slot="end">
-            <GridViewSelection />
-          </IonButtons>
-        </IonToolbar>
+      <PageHeader
+        title={translate('products')}
+        back={<PageBackButton defaultHref={RoutePaths.home} />}
+        end={<GridViewSelection />}
+      >
         <div ref={tabsRef} className="item-page-tabs" role="tablist" data-testid="root-category-tabs">
           {roots.map((root) => (
             <button
@@ -124,7 +113,7 @@ function CategoryTabsPage({
             </button>
           ))}
         </div>
-      </IonHeader>
+      </PageHeader>
       <div className="item-page-body">
         {selected === undefined ? (
           <EmptyGrid text={translate('no_items_found')} />

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import type { Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -21,19 +13,21 @@ import {
 } from '@/app/shared/latlng';
 import { RoutePaths } from '@/app/router/route_names';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { clampCentre } from '../domain/picker_bounds';
 import { CenterPoint } from './center_point';
-import { CurrentLocationLayer } from './current_location_layer';
-import { isTrackingCurrentLocationStateProvider } from './is_tracking_current_location_state_provider';
+import { CurrentLocationLayer } from '@/app/util/widgets/current_location_layer';
+import { isTrackingCurrentLocationStateProvider } from '@/app/util/widgets/is_tracking_current_location_state_provider';
 import { MapLocationPickButton } from './map_location_pick_button';
-import { rotatingMapRenderer } from './map_rotation';
+import { rotatingMapRenderer } from '@/app/util/widgets/map_rotation';
 import { pickedLocationStateProvider } from '@/app/features/address/presentation/picked_location_provider';
 import { isMapMovingStateProvider } from './map_state_providers';
-import { MapTools } from './map_tools';
+import { MapTools } from '@/app/util/widgets/map_tools';
 import { regionsAsyncNotifierProvider } from './regions_async_notifier';
-import './map.css';
-import { ResizeOnEnter } from './resize_on_enter';
+import '@/app/util/widgets/map.css';
+import { ResizeOnEnter } from '@/app/util/widgets/resize_on_enter';
 
 /** Where the picker opens for a user whose region has no location. */
 const fallbackCentre: MapLatLng = { lat: 50.5, lng: 30.51 };
@@ -137,6 +131,7 @@ function PickerEvents({ programmatic }: PickerEventsProps) {
 /** The full-screen map on which the position of a new address is picked. */
 export function MapPage() {
   const user = useWatch(userFutureProvider);
+  const support = useWatch(supportNumberFutureProvider).valueOrUndefined;
   const pickedControl = useNotifier(pickedLocationStateProvider);
   // Lives with the page. Its listeners cancel their own subscriptions as they unmount; it is not
   // closed in an effect's cleanup, which a remount of the same page (StrictMode) would outlive.
@@ -159,11 +154,10 @@ export function MapPage() {
 
   return (
     <IonPage data-testid="map-page">
+      {/* No title: the shared page header would bring Ionic's title component to the map page for nothing. */}
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePaths.address} />
-          </IonButtons>
+          <PageBackButton defaultHref={RoutePaths.address} />
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
@@ -183,7 +177,7 @@ export function MapPage() {
               <CurrentLocationLayer zoomStream={zoomStream} onProgrammaticMove={() => programmatic.set()} />
               <PickerEvents programmatic={programmatic} />
               <ResizeOnEnter />
-              <MapTools zoomStream={zoomStream} />
+              <MapTools zoomStream={zoomStream} support={support} />
             </MapContainer>
             <CenterPoint />
             <MapLocationPickButton />

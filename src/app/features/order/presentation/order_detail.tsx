@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { RoutePaths } from '@/app/router/route_names';
@@ -15,6 +7,8 @@ import { whenNetError } from '@/app/util/async_value_extensions';
 import { errorMessage } from '@/app/util/error_message';
 import { FocusNode } from '@/app/util/focus_node';
 import { ErrorHandlerWidget } from '@/app/util/widgets';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import { KOrderStatus } from '../domain/order_status';
 import { orderByIdProvider, orderDetailFutureProvider } from './order_providers';
 import { canTrack, shortOrderId } from './order_status_display';
@@ -105,14 +99,10 @@ export function OrderDetail({ orderId }: { orderId: string }) {
   }, []);
   return (
     <IonPage data-testid="order-detail-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePaths.order} />
-          </IonButtons>
-          <IonTitle>{translate('order_detail')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={translate('order_detail')}
+        back={<PageBackButton defaultHref={RoutePaths.order} />}
+      />
       <IonContent ref={content}>
         {whenNetError(read, {
           skipLoadingOnRefresh: false,

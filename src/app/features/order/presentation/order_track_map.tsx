@@ -6,12 +6,13 @@ import { StreamController, useListen, useNotifier, useRead, useWatch } from '@/c
 import { fromLocationPoint, toLatLng } from '@/app/shared/latlng';
 import type { Latlng, MapLatLng } from '@/app/shared/latlng';
 import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-import { CurrentLocationLayer } from '@/app/features/map/presentation/current_location_layer';
-import { isTrackingCurrentLocationStateProvider } from '@/app/features/map/presentation/is_tracking_current_location_state_provider';
+import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
+import { CurrentLocationLayer } from '@/app/util/widgets/current_location_layer';
+import { isTrackingCurrentLocationStateProvider } from '@/app/util/widgets/is_tracking_current_location_state_provider';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
-import { MapTools } from '@/app/features/map/presentation/map_tools';
-import { ResizeOnEnter } from '@/app/features/map/presentation/resize_on_enter';
-import '@/app/features/map/presentation/map.css';
+import { MapTools } from '@/app/util/widgets/map_tools';
+import { ResizeOnEnter } from '@/app/util/widgets/resize_on_enter';
+import '@/app/util/widgets/map.css';
 import { orderByIdProvider } from './order_providers';
 import { shipmentEstimateNotifider } from './shipment_estimate';
 import './orders.css';
@@ -112,6 +113,7 @@ export function OrderTrackMap({ orderId }: { orderId: string }) {
     return location !== undefined ? toLatLng(fromLocationPoint(location)) : fallbackCentre;
   });
   const live = useWatch(shipmentEstimateNotifider);
+  const support = useWatch(supportNumberFutureProvider).valueOrUndefined;
   const driverPosition = hasCoordinates(live?.currentDriverLocation)
     ? toLatLng(live.currentDriverLocation)
     : undefined;
@@ -131,6 +133,7 @@ export function OrderTrackMap({ orderId }: { orderId: string }) {
         <StoreAndDestination orderId={orderId} />
         <MapTools
           zoomStream={zoomStream}
+          support={support}
           driver={{
             position: driverPosition,
             animateTo: (position) =>

@@ -1,15 +1,6 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { checkmark, close } from 'ionicons/icons';
 import { useWatch } from '@/core/state';
@@ -17,6 +8,8 @@ import { useTranslations } from '@/app/i18n';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { StrokedButton } from '@/app/util/widgets';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import { KOrderStatus, OrderStatusExtension } from '../domain/order_status';
 import { orderByIdProvider, orderStatusByIdProvider } from './order_providers';
 import { showCancelReasonSheet } from './widgets/cancel_reason_sheet';
@@ -137,14 +130,10 @@ export function OrderTracking({ orderId }: { orderId: string }) {
     );
   return (
     <IonPage data-testid="order-tracking-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePaths.order} />
-          </IonButtons>
-          <IonTitle>{translate('order_detail')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={translate('order_detail')}
+        back={<PageBackButton defaultHref={RoutePaths.order} />}
+      />
       <IonContent scrollY={false} className="order-track-content">
         {body}
       </IonContent>

@@ -1,17 +1,12 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
 import {
@@ -42,6 +37,8 @@ import { profileUpdateAsyncNotifierProvider } from './profile_update_async_notif
 import { regionsFutureProvider } from './regions_future_provider';
 import { userFutureProvider } from './user_future_provider';
 import { shownEntries } from '@/app/util/shown_entries';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import './profile.css';
 
 /** The display name is required; spaces alone do not count. */
@@ -84,17 +81,11 @@ export function ProfilePage() {
 
   return (
     <IonPage data-testid="profile-page">
-      <IonHeader>
-        <IonToolbar>
-          {complete ? (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={RoutePaths.settings} />
-            </IonButtons>
-          ) : null}
-          <IonTitle>{translate('profile')}</IonTitle>
-          <IonButtons slot="end">{complete ? <DeleteAccountButton /> : <ProfileSignOutButton />}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={translate('profile')}
+        back={complete ? <PageBackButton defaultHref={RoutePaths.settings} /> : null}
+        end={complete ? <DeleteAccountButton /> : <ProfileSignOutButton />}
+      />
       <IonContent className="profile-content">
         <form
           className="profile-form"

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useContainer, useNotifier, useWatch } from '@/core/state';
@@ -7,7 +7,6 @@ import type { Item } from '@/app/shared';
 import { whenNetError } from '@/app/util/async_value_extensions';
 import { errorMessage } from '@/app/util/error_message';
 import { ErrorHandlerWidget, WaveShimmer } from '@/app/util/widgets';
-import { AppBarBackButton } from '@/app/features/address/presentation/app_bar_back_button';
 import { ItemCartModifier, useOpenItemDetail } from '@/app/features/item/presentation/widgets';
 import { ItemImage } from '@/app/util/widgets/item_image';
 import {
@@ -15,6 +14,7 @@ import {
   favoritesNotifierProvider,
 } from '@/app/features/favorite/presentation/favorites_notifier';
 import { shownEntries } from '@/app/util/shown_entries';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import './favorite.css';
 
 /** One favourite: the heart takes it off the list, the controls change its cart line, a tap opens it. */
@@ -97,12 +97,7 @@ export function FavoritePage() {
   const retry = () => container.invalidate(favoritesFutureProvider);
   return (
     <IonPage data-testid="favorite-page">
-      <IonHeader>
-        <IonToolbar>
-          <AppBarBackButton />
-          <IonTitle>{translate('favorites')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translate('favorites')} />
       <IonContent>
         {whenNetError(load, {
           retry,

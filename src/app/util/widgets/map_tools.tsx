@@ -7,10 +7,9 @@ import type { StreamController } from '@/core/state';
 import { useNotifier, useWatch } from '@/core/state';
 import { useAppLocale, textDirection, useTranslations } from '@/app/i18n';
 import type { MapLatLng } from '@/app/shared/latlng';
-import { showSupportNumberBottomSheet } from '@/app/util/widgets';
-import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
+import { showSupportNumberBottomSheet, type SupportNumbersSource } from './support_number_bottom_sheet';
 import { isTrackingCurrentLocationStateProvider } from './is_tracking_current_location_state_provider';
-import { bearingOf, type RotatingMap } from '@/app/util/widgets/map_bearing';
+import { bearingOf, type RotatingMap } from './map_bearing';
 import { enableRotation } from './map_rotation';
 import './map.css';
 
@@ -31,6 +30,8 @@ export interface MapToolsProps {
   zoomStream: StreamController<number | undefined>;
   alignment?: MapToolsAlignment;
   driver?: MapToolsDriver;
+  /** The support numbers; no support button without them. */
+  support?: SupportNumbersSource;
 }
 
 interface ToolButtonProps {
@@ -111,10 +112,9 @@ function MapCompass() {
  * at the top left in Arabic and Sorani, with the other buttons when they are on the same side and in a
  * column of its own otherwise.
  */
-export function MapTools({ zoomStream, alignment = 'topEnd', driver }: MapToolsProps) {
+export function MapTools({ zoomStream, alignment = 'topEnd', driver, support }: MapToolsProps) {
   const translate = useTranslations();
   const rightToLeft = textDirection(useAppLocale()) === 'rtl';
-  const support = useWatch(supportNumberFutureProvider).valueOrUndefined;
   const following = useWatch(isTrackingCurrentLocationStateProvider);
   const followControl = useNotifier(isTrackingCurrentLocationStateProvider);
   // In a left-to-right map "end" is the right side in English and the left side in right-to-left languages.
