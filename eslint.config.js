@@ -51,19 +51,51 @@ const productZones = [
     except: ['./kit', `./${client}`],
     message: 'A client never imports another client; share through the kit.',
   })),
-  // A feature's public face is its providers and notifiers and its domain models. Its data layer
-  // (repositories, mappers) and its pages stay behind it: other features read the
-  // feature's providers instead, and only the router mounts pages. One zone per feature, so a
-  // feature may still use all of its own layers.
+  // A feature's public face is `index.ts` (its providers, notifiers, domain models) and `widgets.ts`
+  // (the widgets it offers). Other features and the flows import those two files only; everything
+  // else in a feature is its own, so it can change without looking outside. One zone per feature, so
+  // a feature still uses all of its own files.
   ...features.map((feature) => ({
-    target: features.filter((other) => other !== feature).map((other) => `src/app/features/${other}`),
-    from: [`src/app/features/${feature}/data/**`, `src/app/features/${feature}/**/*_page.tsx`],
-    message: `Reach the ${feature} feature through its providers, notifiers and domain models.`,
+    target: [
+      ...features.filter((other) => other !== feature).map((other) => `src/app/features/${other}`),
+      'src/app/flows',
+    ],
+    from: `src/app/features/${feature}`,
+    except: ['./index.ts', './widgets.ts'],
+    message: `Use what the ${feature} feature offers in its index.ts or widgets.ts (add it there if others need it).`,
   })),
+  // A face offers state and widgets, never a page: pages come lazily through the route table.
+  {
+    target: ['src/app/features/*/index.ts', 'src/app/features/*/widgets.ts'],
+    from: 'src/app/**/*_page.tsx',
+    message: 'A feature face never offers a page: pages come through the route table.',
+  },
+  // The flows run steps of several features; features' data and domain, and the modules every
+  // screen shares, sit below them.
+  {
+    target: [
+      'src/app/features/*/data/**',
+      'src/app/features/*/domain/**',
+      'src/app/core/**',
+      'src/app/shared/**',
+      'src/app/util/**',
+      'src/app/i18n/**',
+      'src/app/theme/**',
+    ],
+    from: 'src/app/flows/**',
+    message: 'Flows sit above the features: a screen or the route table starts one.',
+  },
   // Pages come with their routes (lazily, through the route table): a module every screen may use
   // never brings one along.
   {
-    target: ['src/app/core', 'src/app/shared', 'src/app/util', 'src/app/i18n', 'src/app/theme'],
+    target: [
+      'src/app/core',
+      'src/app/shared',
+      'src/app/util',
+      'src/app/i18n',
+      'src/app/theme',
+      'src/app/flows',
+    ],
     from: 'src/app/**/*_page.tsx',
     message: 'A shared module never imports a page: pages come through the route table.',
   },

@@ -50,6 +50,21 @@ function standInWorker(enabled: boolean): Plugin {
 }
 
 /**
+ * A feature's face (`index.ts`, `widgets.ts`) re-exports, or declares a loader of later code, and
+ * does nothing as it is evaluated: marked free of side effects, the bundle takes from it only what an
+ * importer uses, so a face never drags the rest of its feature into the importer's chunk.
+ */
+function featureFaces(): Plugin {
+  const face = /\/src\/app\/features\/[^/]+\/(index|widgets)\.ts$/;
+  return {
+    name: 'feature-faces',
+    transform(code, id) {
+      return face.test(id) ? { code, map: null, moduleSideEffects: false } : undefined;
+    },
+  };
+}
+
+/**
  * The chunks the start-up waits for are imported dynamically (the loading page shows first), so the
  * browser would only ask for them once the entry chunk has run. Named in the page as module preloads,
  * they download and compile while it runs.
@@ -208,6 +223,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyMeta(mode),
     keepStandInOutOfWebDir(mode),
     fallbackTokenWarning(),
+    featureFaces(),
     preloadStartupChunks(
       /src\/app\/(app_shell\.tsx|i18n\/translations\.ts|core\/provider_observer_setup\.ts)$/,
     ),

@@ -10,15 +10,13 @@
 import { useCallback } from 'react';
 import { useRead, type ProviderContainer } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import type { Branch } from '@/app/features/branch/domain/model/branch';
+import { cartAsyncNotifierProvider } from '@/app/features/cart';
 import {
+  type Branch,
   showBranchChangeWarningDialog,
   type CartOnBranchChange,
-} from '@/app/features/branch/presentation/branch_change_warning_dialog';
-import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
-
-/** How long a branch change waits for the cart (to be read, or cleared) before it goes on without. */
+  selectedBranchNotifierProvider,
+} from '@/app/features/branch'; /** How long a branch change waits for the cart (to be read, or cleared) before it goes on without. */
 const cartWaitMs = 5000;
 
 /** The promise's value, or undefined once `ms` have passed. */

@@ -1,11 +1,8 @@
 import { useWatch, type ProviderContainer } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch/presentation/branch_providers';
-import { checkoutVerdict, passesCheckoutRetest } from '@/app/features/cart/domain/allow_checkout';
-import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import { orderEstimateNotifierProvider } from '@/app/features/checkout/presentation/order_estimate_notifier';
-
-/*
+import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch';
+import { checkoutVerdict, passesCheckoutRetest, cartAsyncNotifierProvider } from '@/app/features/cart';
+import { orderEstimateNotifierProvider } from '@/app/features/checkout'; /*
  * Opening the checkout, from the cart's checkout button:
  *  1. cart: the cart is read again (another device, or the service, may have changed it).
  *  2. branch: when the branch's minimum amount was still on its way at the press, it is waited for

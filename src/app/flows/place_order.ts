@@ -2,12 +2,10 @@ import type { ProviderContainer } from '@/core/state';
 import { appRouterProvider } from '@/app/router/app_router';
 import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import { RoutePaths } from '@/app/router/route_names';
-import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
-import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import { placeOrderAsyncNotifier } from '@/app/features/checkout/presentation/place_order_async_notifier';
-import { ordersFutureProvider } from '@/app/features/order/presentation/order_providers';
-
-/*
+import { selectedAddressNotifierProvider } from '@/app/features/address';
+import { cartAsyncNotifierProvider } from '@/app/features/cart';
+import { placeOrderAsyncNotifier } from '@/app/features/checkout';
+import { ordersFutureProvider } from '@/app/features/order'; /*
  * Placing the cart's order, from the checkout's "Place Order":
  *  1. checkout: the estimate of the cart to the selected address is there (the open-checkout flow
  *     asked for it, the checkout page keeps it that of the cart and address it shows); only then is

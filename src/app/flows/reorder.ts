@@ -1,16 +1,14 @@
 import type { ProviderContainer } from '@/core/state';
 import { appRouterProvider } from '@/app/router/app_router';
 import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
-import { cartItemIndexOf } from '@/app/features/cart/domain/cart';
-import { cartValueProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import { isAvailableNow, reorderQuantityOf } from '@/app/features/checkout/domain/reorder_quantity';
-import { estimateOrderAsyncNotifierProvider } from '@/app/features/checkout/presentation/order_estimate_notifier';
+import { cartItemIndexOf, cartValueProvider } from '@/app/features/cart';
 import {
+  isAvailableNow,
+  reorderQuantityOf,
+  estimateOrderAsyncNotifierProvider,
   addAllItemToCartStateProvider,
   estimateItemAsyncNotifierProvider,
-} from '@/app/features/checkout/presentation/reorder_notifiers';
-
-/*
+} from '@/app/features/checkout'; /*
  * Ordering a past order again, from its reorder page's "Add all items to cart":
  *  1. checkout: the order as it can be had now (its reorder estimate, read by the page) gives the items.
  *  2. item, cart: every available item not yet in the cart is added at once, each with its details

@@ -18,16 +18,14 @@ import { provider, type Ref } from '@/core/state';
 import { appRouterProvider } from '@/app/router/app_router';
 import { rootIndexStateProvider, RootTab } from '@/app/router/root_tabs';
 import { RoutePaths } from '@/app/router/route_names';
-import { interruptedVerificationTokenStateProvider } from '@/app/features/auth/presentation/interrupted_verification_token';
 import {
+  interruptedVerificationTokenStateProvider,
   storeTokensAndSignIn,
   type SignInCompletion,
-} from '@/app/features/auth/presentation/sign_in_completion';
-import { socialLoginAsyncNotifierProvider } from '@/app/features/auth/presentation/social_login_async_notifier';
-import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-
-/** The end of every login road (steps 2 to 5): answers whether the user is now signed in. */
+  socialLoginAsyncNotifierProvider,
+} from '@/app/features/auth';
+import { languageNotifierProvider } from '@/app/features/language';
+import { userFutureProvider } from '@/app/features/profile'; /** The end of every login road (steps 2 to 5): answers whether the user is now signed in. */
 export const completeSignIn: SignInCompletion = async (ref, token, afterSignedIn) => {
   const signedIn = await storeTokensAndSignIn(ref, token);
   if (!signedIn) return false;

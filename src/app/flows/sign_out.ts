@@ -10,10 +10,8 @@ import { t } from '@/app/i18n';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { errorMessage } from '@/app/util/error_message';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
-import { sendCartEditsBeforeSignOut } from '@/app/features/cart/presentation/cart_async_notifier';
-
+import { authStateAsyncNotifierProvider, loginMethodFutureProvider } from '@/app/features/auth';
+import { sendCartEditsBeforeSignOut } from '@/app/features/cart';
 const callerTag = 'signOutHandlerNotifierProvider';
 
 /**

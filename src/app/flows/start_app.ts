@@ -18,19 +18,16 @@ import { ConnectionLostException } from '@/app/core/connectivity/connection_lost
 import { connectionServerProvider } from '@/app/core/connectivity/connection_service_notifier';
 import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { flavor } from '@/core/services/config';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { comingSoonAsyncNotifierProvider } from '@/app/features/blocker/presentation/coming_soon_async_notifier';
-import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
-import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
-import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
+import { authStateAsyncNotifierProvider, loginMethodFutureProvider } from '@/app/features/auth';
+import { comingSoonAsyncNotifierProvider } from '@/app/features/blocker';
+import { selectedBranchNotifierProvider } from '@/app/features/branch';
+import { languageNotifierProvider } from '@/app/features/language';
+import { userFutureProvider } from '@/app/features/profile';
+import { supportNumberFutureProvider } from '@/app/features/settings';
 import {
   appVersionFutureProvider,
   firstPageCodeProvider,
-} from '@/app/features/startup/presentation/startup_providers';
-
-/** Waits for both; fails with the first failure (in argument order) once both have settled. */
+} from '@/app/features/startup'; /** Waits for both; fails with the first failure (in argument order) once both have settled. */
 async function both(first: Promise<unknown>, second: Promise<unknown>): Promise<void> {
   const outcomes = await Promise.allSettled([first, second]);
   for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;

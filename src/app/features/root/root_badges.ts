@@ -1,9 +1,9 @@
 import { provider } from '@/core/state';
-import { cartValueProvider } from '../cart/presentation/cart_async_notifier';
-import { isActiveOrder } from '../order/domain/order_status';
-import { ordersNotifierProvider } from '../order/presentation/orders_notifier';
-
-/** The number of active orders (not delivered, completed or cancelled): the orders tab's badge. */
+import { cartValueProvider } from '@/app/features/cart';
+import {
+  isActiveOrder,
+  ordersNotifierProvider,
+} from '@/app/features/order'; /** The number of active orders (not delivered, completed or cancelled): the orders tab's badge. */
 export const activeOrdersCountProvider = provider(
   (ref) => ref.watch(ordersNotifierProvider).filter(isActiveOrder).length,
   { name: 'activeOrdersCountProvider' },

@@ -1,20 +1,6 @@
 /**
- * The start of the app: the start-up pages and the start-up repository. The sequence the pages show
- * is the flow `app/flows/start_app`.
+ * What other features may use of the startup feature: its providers, notifiers and domain models.
+ * Everything else in the feature is its own; its widgets are in `widgets.ts`, its pages come
+ * through the route table.
  */
-export { AppStartup, startupPageFor } from './presentation/app_startup';
-export type { StartupPage } from './presentation/app_startup';
-export { ErrorPage } from './presentation/error_page';
-export { LoadingPage } from './presentation/loading_page';
-export { NoInternetConnectionPage } from './presentation/no_internet_connection_page';
-export {
-  MissingPushTokenError,
-  appInitializeFutureProvider,
-  appVersionFutureProvider,
-} from './presentation/startup_providers';
-export {
-  MissingAppVersionError,
-  StartupRepositoryImpl,
-  startupRepositoryProvider,
-} from './data/startup_repository';
-export type { StartupRepository } from './data/startup_repository';
+export { appVersionFutureProvider, firstPageCodeProvider } from './presentation/startup_providers';

@@ -2,7 +2,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { BoxValues } from '@/app/core/storage/box_values';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
 import { addressRepositoryProvider } from '../data/address_repository';
 import type { Address } from '../domain/address';
 import { selectedAddressNotifierProvider } from './selected_address_notifier';

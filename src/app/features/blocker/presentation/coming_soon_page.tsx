@@ -4,7 +4,7 @@ import { useNotifier, useRead, useWatch } from '@/core/state';
 import { AppFlavor, flavor } from '@/core/services/config';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
 import { useAppRouter } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
 import { ComingSoonArt } from './blocker_art';

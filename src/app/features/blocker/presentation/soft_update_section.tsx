@@ -3,7 +3,7 @@ import { arrowUpCircleOutline } from 'ionicons/icons';
 import { useContainer, useWatch } from '@/core/state';
 import type { ProviderContainer } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
-import { appVersionFutureProvider } from '@/app/features/startup/presentation/startup_providers';
+import { appVersionFutureProvider } from '@/app/features/startup';
 import { log } from '@/core/utils/logger';
 import { LazyIcon } from '@/app/util/widgets/lazy_icon';
 import './blocker.css';

@@ -1,12 +1,7 @@
 import type { ProviderContainer } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import {
-  isNativeLinkPlatform,
-  linkLauncherProvider,
-  openableStoreLink,
-} from '@/app/features/card/presentation/link_launcher';
-import { appVersionFutureProvider } from '@/app/features/startup/presentation/startup_providers';
-
+import { isNativeLinkPlatform, linkLauncherProvider, openableStoreLink } from '@/app/features/card';
+import { appVersionFutureProvider } from '@/app/features/startup';
 /**
  * Opens the store page of the app version check, when there is one, it is a store address and the
  * device can open it; otherwise nothing happens.

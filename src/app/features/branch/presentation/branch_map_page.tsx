@@ -9,7 +9,7 @@ import { PrimaryButton } from '@/app/util/widgets';
 import { fromLocationPoint, toLatLng, type MapLatLng } from '@/app/shared/latlng';
 import { CurrentLocationLayer } from '@/app/util/widgets/current_location_layer';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { userFutureProvider } from '@/app/features/profile';
 import type { Branch } from '../domain/model/branch';
 import { branchOfIdProvider } from './branch_of_id_provider';
 import { useChooseBranch } from '@/app/flows/change_branch';

@@ -1,10 +1,7 @@
 import { futureProvider } from '@/core/state';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import {
-  languageChangesProvider,
-  languageNotifierProvider,
-} from '@/app/features/language/presentation/language_notifier';
-import { userLanguageSentProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { isSignedInProvider } from '@/app/features/auth';
+import { languageChangesProvider, languageNotifierProvider } from '@/app/features/language';
+import { userLanguageSentProvider } from '@/app/features/profile';
 import { branchRepositoryProvider } from '../data/branch_repository';
 import type { Branch } from '../domain/model/branch';
 import { selectedBranchIdProvider, selectedBranchNotifierProvider } from './selected_branch_notifier';

@@ -6,10 +6,7 @@ import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import { t } from '@/app/i18n';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
-import {
-  authStateAsyncNotifierProvider,
-  isSignedInProvider,
-} from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { authStateAsyncNotifierProvider, isSignedInProvider } from '@/app/features/auth';
 import type { Branch } from '../domain/model/branch';
 
 /**

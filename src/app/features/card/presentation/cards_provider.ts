@@ -1,11 +1,8 @@
 import { Language, MobileAppType } from '@/clients/city';
 import { futureProvider } from '@/core/state';
 import type { AppLocale } from '@/app/i18n';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import {
-  languageChangesProvider,
-  languageNotifierProvider,
-} from '@/app/features/language/presentation/language_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
+import { languageChangesProvider, languageNotifierProvider } from '@/app/features/language';
 import { cardRepositoryProvider } from '../data/card_repository';
 import type { Card } from '../domain/card';
 

@@ -1,5 +1,5 @@
 import { futureProvider } from '@/core/state';
-import { categoriesFutureProvider } from '@/app/features/categories/presentation/categories_providers';
+import { categoriesFutureProvider } from '@/app/features/categories';
 
 /** What a showcase card reads of a category of the category tree. */
 export interface ShowcaseCategory {

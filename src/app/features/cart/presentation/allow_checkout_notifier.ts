@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
-import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch/presentation/branch_providers';
+import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch';
 import { checkoutVerdict, type NotAllowedCheckoutReason } from '../domain/allow_checkout';
 import { cartValueProvider } from './cart_async_notifier';
 

@@ -22,13 +22,10 @@ import { DebouncerData, Operation } from '@/app/util/debouncer';
 import { debouncerProvider } from '@/app/util/debouncer_provider';
 import { errorMessage } from '@/app/util/error_message';
 import { Randomizer } from '@/app/util/randomizer';
-import {
-  authStateAsyncNotifierProvider,
-  isSignedInProvider,
-} from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { selectedBranchIdProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
-import { languageChangesProvider } from '@/app/features/language/presentation/language_notifier';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { authStateAsyncNotifierProvider, isSignedInProvider } from '@/app/features/auth';
+import { selectedBranchIdProvider } from '@/app/features/branch';
+import { languageChangesProvider } from '@/app/features/language';
+import { userFutureProvider } from '@/app/features/profile';
 import { cartRepositoryProvider, type CartItemWriteAnswer } from '../data/cart_repository';
 import { Cart, CartItem, cartItemIndexOf, localCartId, type CartItemAvailability } from '../domain/cart';
 import { leftOverEdits, PendingCartEdit } from '../domain/pending_cart_edit';

@@ -1,7 +1,7 @@
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets';
-import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch/presentation/branch_providers';
+import { minimumCartAmountToOrderFutureProvider } from '@/app/features/branch';
 import { openCheckout, useCheckoutOpening } from '@/app/flows/open_checkout';
 import { NotAllowedCheckoutReason } from '../domain/allow_checkout';
 import { totalPriceOf } from '../domain/cart';

@@ -1,9 +1,6 @@
 import { family, futureProvider, stateProvider } from '@/core/state';
-import {
-  languageChangesProvider,
-  languageNotifierProvider,
-} from '@/app/features/language/presentation/language_notifier';
-import { signInValueProvider } from '@/app/features/auth/presentation/sign_in_value';
+import { languageChangesProvider, languageNotifierProvider } from '@/app/features/language';
+import { signInValueProvider } from '@/app/features/auth';
 import { categoryRepositoryProvider } from '../data/category_repository';
 import type { Category } from '../domain/models/category';
 

@@ -1,7 +1,6 @@
 import type { AsyncValue } from '@/core/state';
-import type { Cart } from '@/app/features/cart/domain/cart';
-import type { Order } from '@/app/features/order/domain/order';
-
+import type { Cart } from '@/app/features/cart';
+import type { Order } from '@/app/features/order';
 /**
  * Where the checkout stands with its estimate: `ready` (an estimate with a total for the cart and
  * address on screen), `calculating` (one is on its way), `failed` (the last one asked for them failed

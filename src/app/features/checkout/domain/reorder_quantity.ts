@@ -1,4 +1,4 @@
-import type { EstimateReorderItem } from '@/app/features/order/domain/order';
+import type { EstimateReorderItem } from '@/app/features/order';
 
 /**
  * How many units of a past order's item go back into the cart: the smaller of the past quantity and

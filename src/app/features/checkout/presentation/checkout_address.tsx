@@ -9,10 +9,10 @@ import { fromLocationPoint, toLatLng } from '@/app/shared';
 import { addressTypeNameKey } from '@/app/util/address_type_icon';
 import { useAppRouter } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
-import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
+import { selectedAddressNotifierProvider } from '@/app/features/address';
+import { userFutureProvider } from '@/app/features/profile';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { orderEstimateNotifierProvider } from './order_estimate_notifier';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
 import { ResizeOnEnter } from '@/app/util/widgets/resize_on_enter';
 
 /** A location pin in the theme's primary colour, standing on its point. */

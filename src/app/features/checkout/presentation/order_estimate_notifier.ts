@@ -6,13 +6,9 @@ import { appRouterProvider } from '@/app/router/app_router';
 import { RouteNames } from '@/app/router/route_names';
 import { errorCodeText } from '@/app/util/error_codes';
 import { errorMessage } from '@/app/util/error_message';
-import { selectedAddressNotifierProvider } from '@/app/features/address/presentation/selected_address_notifier';
-import {
-  cartAsyncNotifierProvider,
-  cartValueProvider,
-} from '@/app/features/cart/presentation/cart_async_notifier';
-import type { EstimateReorder, Order } from '@/app/features/order/domain/order';
-import { orderPlacementProvider } from '@/app/features/order/presentation/order_placement';
+import { selectedAddressNotifierProvider } from '@/app/features/address';
+import { cartAsyncNotifierProvider, cartValueProvider } from '@/app/features/cart';
+import { type EstimateReorder, type Order, orderPlacementProvider } from '@/app/features/order';
 import { checkoutEstimateKey, checkoutEstimateStatus } from '../domain/checkout_estimate';
 import type { CheckoutEstimateStatus } from '../domain/checkout_estimate';
 

@@ -5,16 +5,16 @@ import { log } from '@/core/utils/logger';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { t } from '@/app/i18n';
 import { errorMessage } from '@/app/util/error_message';
-import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
-import type { Order } from '@/app/features/order/domain/order';
+import { cartAsyncNotifierProvider } from '@/app/features/cart';
 import {
+  type Order,
   mayBeOrderOfPress,
   orderOfPress,
   placementPressOf,
-} from '@/app/features/order/domain/placement_check';
-import type { PlacementPress } from '@/app/features/order/domain/placement_check';
-import { orderPlacementProvider } from '@/app/features/order/presentation/order_placement';
-import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
+  type PlacementPress,
+  orderPlacementProvider,
+  ordersNotifierProvider,
+} from '@/app/features/order';
 import { checkSchedule } from '../domain/schedule_rule';
 import {
   noteStateProvider,

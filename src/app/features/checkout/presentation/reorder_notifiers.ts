@@ -4,12 +4,8 @@ import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { t } from '@/app/i18n';
 import type { Item } from '@/app/shared';
 import { errorMessage } from '@/app/util/error_message';
-import {
-  cartAsyncNotifierProvider,
-  type CartItemChange,
-} from '@/app/features/cart/presentation/cart_async_notifier';
-import { itemDetailFutureProvider } from '@/app/features/item/presentation/item_providers';
-
+import { cartAsyncNotifierProvider, type CartItemChange } from '@/app/features/cart';
+import { itemDetailFutureProvider } from '@/app/features/item';
 /**
  * Puts one item of a past order into the cart, or takes it out: its details are read first (the
  * estimate has no prices), then the cart changes through its own write protocol, not waited for.

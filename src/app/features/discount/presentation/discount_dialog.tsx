@@ -4,7 +4,7 @@ import { useWatch } from '@/core/state';
 import { afterFirstScreen } from '@/core/utils/first_screen';
 import { useTranslations } from '@/app/i18n';
 import { laterCode, useCodeNow } from '@/app/util/later_code';
-import { columnsOf, gridViewNotifierProvider } from '@/app/features/item/presentation/grid_view_notifier';
+import { columnsOf, gridViewNotifierProvider } from '@/app/features/item';
 import { ErrorConnectionWidget, WaveShimmer } from '@/app/util/widgets';
 import { LazyIcon } from '@/app/util/widgets/lazy_icon';
 import type { DiscountPage } from './discount_page';

@@ -1,6 +1,6 @@
 import { futureProvider } from '@/core/state';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { selectedBranchIdProvider } from '@/app/features/branch/presentation/branch_providers';
+import { isSignedInProvider } from '@/app/features/auth';
+import { selectedBranchIdProvider } from '@/app/features/branch';
 import { discountRepositoryProvider } from '../data/discount_repository';
 import type { DiscountOffer } from '../domain/discount_offer';
 

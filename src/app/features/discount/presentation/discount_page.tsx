@@ -2,8 +2,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolba
 import { arrowBack } from 'ionicons/icons';
 import { useContainer } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
-import { discountedItemsFutureProvider } from '@/app/features/item/presentation/item_providers';
-import { ItemFab, PagedItemsGrid } from '@/app/features/item/presentation/widgets';
+import { discountedItemsFutureProvider } from '@/app/features/item';
+import { ItemFab, PagedItemsGrid } from '@/app/features/item/widgets';
 import { useAppRouter } from '@/app/router/app_router';
 import './discount.css';
 

@@ -4,14 +4,8 @@ import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
 import { t, type TranslationKey } from '@/app/i18n';
 import type { Item } from '@/app/shared';
 import { errorMessage } from '@/app/util/error_message';
-import {
-  authStateAsyncNotifierProvider,
-  isSignedInProvider,
-} from '@/app/features/auth/presentation/auth_state_async_notifier';
-import {
-  selectedBranchIdProvider,
-  selectedBranchNotifierProvider,
-} from '@/app/features/branch/presentation/branch_providers';
+import { authStateAsyncNotifierProvider, isSignedInProvider } from '@/app/features/auth';
+import { selectedBranchIdProvider, selectedBranchNotifierProvider } from '@/app/features/branch';
 import { favoriteRepositoryProvider } from '../data/favorite_repository';
 
 /** A favourite cannot be saved while no branch is selected. */

@@ -6,15 +6,16 @@ import {
   branchRateStateProvider,
   driverRateStateProvider,
   firstOrderFutureProvider,
-} from '@/app/features/order/presentation/order_providers';
+  loadOrderRateDetail,
+  type Order,
+} from '@/app/features/order';
 import { useTranslations } from '@/app/i18n';
 import { showFloatingSheet } from '@/app/util/widgets';
 import type { OverlayHandle } from '@/app/util/widgets';
-import type { Order } from '@/app/features/order/domain/order';
 import './home.css';
 
 export { FocusNode } from '@/app/util/focus_node';
-export { firstOrderFutureProvider } from '@/app/features/order/presentation/order_providers';
+export { firstOrderFutureProvider } from '@/app/features/order';
 
 interface LastOrderRatingSheetProps {
   order: Order;
@@ -23,7 +24,7 @@ interface LastOrderRatingSheetProps {
 
 // The rating block brings the text area with it: it loads when a sheet first opens, not with the home page.
 const OrderRateDetail = lazy(() =>
-  import('@/app/features/order/presentation/widgets/order_rate_detail').then((module) => ({
+  loadOrderRateDetail().then((module) => ({
     default: module.OrderRateDetail,
   })),
 );

@@ -3,12 +3,12 @@ import type { ProviderContainer } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { unlogged } from '@/core/utils/unlogged';
 import type { Item } from '@/app/shared';
-import { cartItemIndexOf, cartQuantityOf } from '@/app/features/cart/domain/cart';
 import {
+  cartItemIndexOf,
+  cartQuantityOf,
   cartAsyncNotifierProvider,
   cartValueProvider,
-} from '@/app/features/cart/presentation/cart_async_notifier';
-
+} from '@/app/features/cart';
 /*
  * What the item screens read of the cart and how they change it. Each control watches the quantity
  * of its own item only, so a change of one line redraws that item's controls, not the whole grid.

@@ -2,7 +2,7 @@ import { Notifier, notifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { BoxValues, type GridViewOptionName } from '@/app/core/storage/box_values';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
 
 /** The layouts of the item grids: two columns (`fourByFour`) or three (`sixBySix`). */
 export const GridViewOption = Object.freeze({

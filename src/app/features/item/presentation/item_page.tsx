@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { RoutePaths } from '@/app/router/route_names';
-import type { Category } from '@/app/features/categories/domain/models/category';
-import { PageBackButton } from '@/app/util/widgets/page_back_button';
-import { PageHeader } from '@/app/util/widgets/page_header';
 import {
+  type Category,
   categoriesFutureProvider,
   selectedCategoryIdProvider,
   selectedSubCategoryIndexProvider,
-} from '@/app/features/categories/presentation/categories_providers';
+} from '@/app/features/categories';
+import { PageBackButton } from '@/app/util/widgets/page_back_button';
+import { PageHeader } from '@/app/util/widgets/page_header';
 import { ItemFab } from './widgets/item_fab';
 import { GridViewSelection, ItemsCardGrid, ItemsGrid } from './widgets/items_grid';
 import { EmptyGrid } from './widgets/virtual_grid';

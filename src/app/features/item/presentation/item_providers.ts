@@ -2,18 +2,11 @@ import { family, futureProvider } from '@/core/state';
 import type { Ref } from '@/core/state';
 import { unlogged } from '@/core/utils/unlogged';
 import type { Item } from '@/app/shared';
-import {
-  languageChangesProvider,
-  languageNotifierProvider,
-} from '@/app/features/language/presentation/language_notifier';
-import {
-  selectedBranchIdProvider,
-  selectedBranchNotifierProvider,
-} from '@/app/features/branch/presentation/selected_branch_notifier';
+import { languageChangesProvider, languageNotifierProvider } from '@/app/features/language';
+import { selectedBranchIdProvider, selectedBranchNotifierProvider } from '@/app/features/branch';
+import { signInValueProvider } from '@/app/features/auth';
 import { itemRepositoryProvider } from '../data/item_repository';
 import type { ItemListAnswer, ItemRepository, ItemSearchOptions } from '../data/item_repository';
-import { signInValueProvider } from '@/app/features/auth/presentation/sign_in_value';
-
 /** How many items one page of a paged list holds; pages are numbered from 0. */
 export const ITEMS_PAGE_SIZE = 20;
 

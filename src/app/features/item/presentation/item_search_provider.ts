@@ -1,11 +1,10 @@
 import { family, futureProvider } from '@/core/state';
 import type { Item } from '@/app/shared';
-import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
-import { selectedBranchIdProvider } from '@/app/features/branch/presentation/branch_providers';
+import { languageNotifierProvider } from '@/app/features/language';
+import { selectedBranchIdProvider } from '@/app/features/branch';
+import { signInValueProvider } from '@/app/features/auth';
 import { itemRepositoryProvider } from '../data/item_repository';
 import { ITEMS_PAGE_SIZE, type ItemsPage } from './item_providers';
-import { signInValueProvider } from '@/app/features/auth/presentation/sign_in_value';
-
 /** The key of one page of a name search. */
 export interface ItemSearchPageKey {
   /** The search text, trimmed; an empty one finds nothing and asks nothing. */

@@ -6,7 +6,7 @@ import { preferencesProvider } from '@/app/core/storage/storage_providers';
 import { appLocales, LocaleSettings, type AppLocale } from '@/app/i18n';
 import { appRouterProvider } from '@/app/router/app_router';
 import { RoutePaths } from '@/app/router/route_names';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth';
 
 /** The stored text's language: the app language whose name equals it exactly; none otherwise. */
 export function storedLocale(text: string | undefined): AppLocale | undefined {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useNotifier, useWatch } from '@/core/state';
-import { profileUpdateAsyncNotifierProvider } from '@/app/features/profile/presentation/profile_update_async_notifier';
+import { profileUpdateAsyncNotifierProvider } from '@/app/features/profile';
 import { RegionBoundaryStatus } from '../domain/region_boundary_status';
 import { regionBoundaryStatusStateProvider } from './map_state_providers';
 import { regionsAsyncNotifierProvider } from './regions_async_notifier';

@@ -12,8 +12,9 @@ import {
   type MapLatLng,
 } from '@/app/shared/latlng';
 import { RoutePaths } from '@/app/router/route_names';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
-import { supportNumberFutureProvider } from '@/app/features/settings/presentation/support_number_future_provider';
+import { userFutureProvider } from '@/app/features/profile';
+import { supportNumberFutureProvider } from '@/app/features/settings';
+import { pickedLocationStateProvider } from '@/app/features/address';
 import { MapTileLayer } from '@/app/util/widgets/map_tile_layer';
 import { PageBackButton } from '@/app/util/widgets/page_back_button';
 import { clampCentre } from '../domain/picker_bounds';
@@ -22,7 +23,6 @@ import { CurrentLocationLayer } from '@/app/util/widgets/current_location_layer'
 import { isTrackingCurrentLocationStateProvider } from '@/app/util/widgets/is_tracking_current_location_state_provider';
 import { MapLocationPickButton } from './map_location_pick_button';
 import { rotatingMapRenderer } from '@/app/util/widgets/map_rotation';
-import { pickedLocationStateProvider } from '@/app/features/address/presentation/picked_location_provider';
 import { isMapMovingStateProvider } from './map_state_providers';
 import { MapTools } from '@/app/util/widgets/map_tools';
 import { regionsAsyncNotifierProvider } from './regions_async_notifier';

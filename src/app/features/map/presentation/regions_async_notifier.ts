@@ -3,15 +3,14 @@ import type { Region } from '@/authentication/region/region';
 import { regionRepositoryProvider } from '@/authentication/region/region_repository';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { toAuthLocation, toLatLng } from '@/app/shared/latlng';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { profileUpdateAsyncNotifierProvider } from '@/app/features/profile/presentation/profile_update_async_notifier';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth';
+import { profileUpdateAsyncNotifierProvider, userFutureProvider } from '@/app/features/profile';
+import { pickedLocationStateProvider } from '@/app/features/address';
 import {
   RegionBoundaryStatus,
   regionBoundaryStatusOf,
   regionContaining,
 } from '../domain/region_boundary_status';
-import { pickedLocationStateProvider } from '@/app/features/address/presentation/picked_location_provider';
 import { regionBoundaryStatusStateProvider } from './map_state_providers';
 
 /** How long the picker waits after the last camera change before it checks the region. */

@@ -7,14 +7,14 @@ import type { NotificationModel } from '@/notification/notification_model';
 import { t } from '@/app/i18n';
 import { ToastStyle } from '@/app/core/toaster/toaster';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
-import { Order } from '@/app/features/order/domain/order';
-import { OrderStatusExtension } from '@/app/features/order/domain/order_status';
 import {
+  Order,
+  OrderStatusExtension,
   orderDetailFutureProvider,
   shipmentFutureProvider,
-} from '@/app/features/order/presentation/order_providers';
-import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
-import { recentUpdatesNotifierProvider } from '@/app/features/order/presentation/recent_updates_notifier';
+  ordersNotifierProvider,
+  recentUpdatesNotifierProvider,
+} from '@/app/features/order';
 import { isOrderUpdateLink } from '../domain/notification_links';
 
 /** How long the toasts of order updates and of other notifications stay, in milliseconds. */

@@ -9,7 +9,7 @@ import { notificationServiceProvider } from './notification_service_provider';
 import { hubInUseProvider, socketProvider } from '@/socket/socket_provider';
 import { appRouterProvider } from '@/app/router/app_router';
 import { isAppRoute } from '@/app/router/route_table';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
 import { notificationRepositoryProvider } from '../data/notification_repository';
 import { NotificationMapper } from '../domain/notification_mapper';
 import { NotificationState } from '../domain/notification_state';

@@ -1,4 +1,4 @@
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
 import { localNotificationsProvider } from '@/core/platform/local_notifications';
 import { pushMessagingProvider } from '@/core/platform/push_messaging';
 import { provider } from '@/core/state';

@@ -4,7 +4,7 @@ import { log } from '@/core/utils/logger';
 import { BoxValues } from '@/app/core/storage/box_values';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth';
 import { t } from '@/app/i18n';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
 import { cancelReasonRepositoryProvider } from '../data/cancel_reason_repository';

@@ -1,8 +1,5 @@
 import { family, futureProvider, provider } from '@/core/state';
-import {
-  authStateAsyncNotifierProvider,
-  isSignedInProvider,
-} from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { authStateAsyncNotifierProvider, isSignedInProvider } from '@/app/features/auth';
 import { orderRepositoryProvider } from '../data/order_repository';
 import { shipmentRepositoryProvider } from '../data/shipment_repository';
 import type { Order, OrderRate } from '../domain/order';

@@ -5,7 +5,7 @@ import { log } from '@/core/utils/logger';
 import { HubKeeper } from '@/socket/hub_keeper';
 import { hubInUseProvider, socketProvider } from '@/socket/socket_provider';
 import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth';
 import { orderRepositoryProvider } from '../data/order_repository';
 import type { Order } from '../domain/order';
 import { isActiveOrder } from '../domain/order_status';

@@ -9,7 +9,7 @@ import { RoutePaths } from '@/app/router/route_names';
 import { errorCodeText } from '@/app/util/error_codes';
 import { asHttpFailure, errorMessage } from '@/app/util/error_message';
 import { GenderEnum } from '@/authentication/user/gender_enum';
-import { addressesAsyncNotifierProvider } from '@/app/features/address/presentation/addresses_async_notifier';
+import { addressesAsyncNotifierProvider } from '@/app/features/address';
 import { isProfileComplete, languageCodeOf } from '../domain/profile_state';
 import { profileStateNotifierProvider } from './profile_state_notifier';
 import { userFutureProvider } from './user_future_provider';

@@ -1,7 +1,7 @@
 import type { Region } from '@/authentication/region/region';
 import { regionRepositoryProvider } from '@/authentication/region/region_repository';
 import { futureProvider } from '@/core/state';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
 import { profileStateNotifierProvider } from './profile_state_notifier';
 import { userFutureProvider } from './user_future_provider';
 

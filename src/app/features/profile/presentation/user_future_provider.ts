@@ -1,11 +1,8 @@
 import type { User } from '@/authentication/user/user';
 import { userRepositoryProvider } from '@/authentication/user/user_repository';
 import { futureProvider, stateProvider } from '@/core/state';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
-import { languageNotifierProvider } from '@/app/features/language/presentation/language_notifier';
-
-/**
+import { isSignedInProvider, loginMethodFutureProvider } from '@/app/features/auth';
+import { languageNotifierProvider } from '@/app/features/language'; /**
  * Counts the times the user's read has sent the app language to the identity service. The branch
  * list, which the services answer in the user's language, watches it to load again.
  */

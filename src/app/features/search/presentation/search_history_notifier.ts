@@ -2,7 +2,7 @@ import { Notifier, notifierProvider } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { BoxValues } from '@/app/core/storage/box_values';
 import { boxStoreProvider } from '@/app/core/storage/storage_providers';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth';
 import { searchTextNotifierProvider } from './search_text_notifier';
 
 /** How many past searches are kept. */

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
 
 /** How long the text must stand still before it is searched for. */
 export const searchDebounceMs = 500;

@@ -44,11 +44,11 @@ import { errorMessage } from '@/app/util/error_message';
 import {
   authStateAsyncNotifierProvider,
   isSignedInProvider,
-} from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { loginMethodFutureProvider } from '@/app/features/auth/presentation/login_method_future_provider';
-import { selectedBranchNotifierProvider } from '@/app/features/branch/presentation/selected_branch_notifier';
-import { LanguageSheet } from '@/app/features/language/presentation/language_sheet';
-import { userFutureProvider } from '@/app/features/profile/presentation/user_future_provider';
+  loginMethodFutureProvider,
+} from '@/app/features/auth';
+import { selectedBranchNotifierProvider } from '@/app/features/branch';
+import { LanguageSheet } from '@/app/features/language/widgets';
+import { userFutureProvider } from '@/app/features/profile';
 import { useSignOut } from '@/app/flows/sign_out';
 import { developerOptionProvider } from './developer_option_notifier';
 import { showSignOutDialog } from './sign_out_dialog';

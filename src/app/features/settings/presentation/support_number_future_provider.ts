@@ -8,7 +8,7 @@ import { loadedInfo, unknownDeviceName } from '@/core/utils/info';
 import { infoProvider } from '@/core/utils/info_provider';
 import { log } from '@/core/utils/logger';
 import { ErrorCodes, errorCodeText } from '@/app/util/error_codes';
-import { isSignedInProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { isSignedInProvider } from '@/app/features/auth';
 
 /** The device's push token; none when the platform issues none or cannot be asked. */
 async function pushToken(messaging: PushMessaging): Promise<string | undefined> {

@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { PrimaryButton } from '@/app/util/widgets/primary_button';
 import { useThemeMode } from '@/app/util/dark_mode';
-import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
+import { themeNotifierProvider } from '@/app/features/settings';
 import { appStartupFutureProvider } from '@/app/flows/start_app';
 import { NoWifiAnimation } from './startup_art';
 import './startup.css';

@@ -4,7 +4,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { useTranslations } from '@/app/i18n';
 import { laterCode, useCodeNow } from '@/app/util/later_code';
 import { useThemeMode } from '@/app/util/dark_mode';
-import { themeNotifierProvider } from '@/app/features/settings/presentation/theme_notifier';
+import { themeNotifierProvider } from '@/app/features/settings';
 import { appStartupFutureProvider } from '@/app/flows/start_app';
 import { LoadingPage } from './loading_page';
 import { NoWifiAnimation } from './startup_art';

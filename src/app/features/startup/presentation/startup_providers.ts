@@ -6,7 +6,7 @@ import { futureProvider, provider } from '@/core/state';
 import { loadedInfo, unknownDeviceName } from '@/core/utils/info';
 import { infoProvider } from '@/core/utils/info_provider';
 import { ErrorCodes, errorCodeText } from '@/app/util/error_codes';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
+import { authStateAsyncNotifierProvider } from '@/app/features/auth';
 import { startupRepositoryProvider } from '../data/startup_repository';
 
 /**

@@ -25,7 +25,7 @@ import { useMoney } from '@/app/util/money';
 import { unitLabel } from '../widgets/item_cart_modifier';
 import { ItemImage } from '@/app/util/widgets/item_image';
 import { RelatedItemDetail } from './related_item_detail';
-import { FavoriteHeart } from '@/app/features/favorite/presentation/favorite_heart';
+import { FavoriteHeart } from '@/app/features/favorite/widgets';
 import './item_detail.css';
 
 /** The item handed over as JSON text; none when the text is absent or not an item. */

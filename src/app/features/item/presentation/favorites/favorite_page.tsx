@@ -9,10 +9,7 @@ import { errorMessage } from '@/app/util/error_message';
 import { ErrorHandlerWidget, WaveShimmer } from '@/app/util/widgets';
 import { ItemCartModifier, useOpenItemDetail } from '@/app/features/item/presentation/widgets';
 import { ItemImage } from '@/app/util/widgets/item_image';
-import {
-  favoritesFutureProvider,
-  favoritesNotifierProvider,
-} from '@/app/features/favorite/presentation/favorites_notifier';
+import { favoritesFutureProvider, favoritesNotifierProvider } from '@/app/features/favorite';
 import { shownEntries } from '@/app/util/shown_entries';
 import { PageHeader } from '@/app/util/widgets/page_header';
 import './favorite.css';
