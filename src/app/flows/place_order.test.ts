@@ -3,47 +3,28 @@ import { seedUserIds } from '@standin/seed';
 import { orderControls } from '@standin/order_controls';
 import { useStandIn } from '@standin/testing';
 import { AsyncValue } from '@/core/state';
-import { toasterNotifierProvider } from '@/app/core/toaster/toaster_notifier';
-import { Address } from '@/app/features/address/domain/address';
-import { authStateAsyncNotifierProvider } from '@/app/features/auth/presentation/auth_state_async_notifier';
-import { Branch } from '@/app/features/branch/domain/model/branch';
-import { cartAsyncNotifierProvider } from '@/app/features/cart/presentation/cart_async_notifier';
 import {
   noteStateProvider,
   selectedDateStateProvider,
 } from '@/app/features/checkout/presentation/checkout_state_providers';
 import { rootIndexStateProvider } from '@/app/router/root_tabs';
-import { makeStartupFixture } from '@/app/features/startup/startup_test_support';
+import { checkoutFixture } from '@/app/features/checkout/checkout_test_support';
 import { placeOrderAsyncNotifier } from '@/app/features/checkout/presentation/place_order_async_notifier';
 import { orderRepositoryProvider } from '@/app/features/order/data/order_repository';
 import { ordersNotifierProvider } from '@/app/features/order/presentation/orders_notifier';
 import { placeOrder } from './place_order';
 
-const karrada = new Branch({ id: 1, name: 'Karrada' });
-const home = new Address({ id: 101, homeNumber: '12' });
-
 describe('placing an order from the checkout', () => {
   const standin = useStandIn();
   afterEach(() => vi.useRealTimers());
 
-  async function checkout({ withAddress = true } = {}) {
-    const fixture = await makeStartupFixture({
-      signedInAs: { standin, userId: seedUserIds.ahmed },
-      box: {
-        selectedBranch: karrada.toJson(),
-        ...(withAddress ? { selectedAddress: home.toJson() } : {}),
-      },
-    });
-    const { container } = fixture;
-    container.listen(cartAsyncNotifierProvider, () => undefined);
-    const placing = container.listen(placeOrderAsyncNotifier, () => undefined);
-    await container.read(authStateAsyncNotifierProvider.future);
-    await vi.waitFor(() => expect(container.read(cartAsyncNotifierProvider).valueOrUndefined).toBeDefined());
-    const toast = () => {
-      const shown = container.read(toasterNotifierProvider);
-      return shown === undefined ? undefined : [shown.title, shown.subtitle];
-    };
-    return { ...fixture, placing, toast };
+  async function checkout(options: { withAddress?: boolean } = {}) {
+    const { subscription: placing, ...fixture } = await checkoutFixture(
+      standin,
+      placeOrderAsyncNotifier,
+      options,
+    );
+    return { ...fixture, placing };
   }
 
   it('sends nothing without a selected address', async () => {
