@@ -768,8 +768,10 @@ function smallTargets(page: Page): Promise<string[]> {
 async function settled(page: Page, testId: string): Promise<void> {
   await shows(page, testId, 15000);
   await page.evaluate(() => document.fonts.ready);
+  // The outlets mark a move of pages from its start, before its animation exists.
   await page.waitForFunction(
     () =>
+      document.querySelector('[data-moving]') === null &&
       document
         .getAnimations()
         .every(

@@ -136,6 +136,7 @@ export function StackOutlet({
   /** Once no move runs: the page wanted shows (or, while its page is not there yet, the one in front). */
   const settle = useCallback(() => {
     if (running.current > 0) return;
+    outlet.current?.removeAttribute('data-moving');
     const target = wanted.current.id;
     const keep = target !== undefined && elements.current.has(target) ? target : front.current;
     for (const [id, page] of elements.current) {
@@ -171,6 +172,8 @@ export function StackOutlet({
       return;
     }
     running.current += 1;
+    // Marked while pages move, so whoever looks at the screen (the end-to-end checks) can wait for rest.
+    element.setAttribute('data-moving', '');
     const committed = element.commit
       ? element.commit(entering, leaving, {
           direction: target.direction === 'back' ? 'back' : 'forward',
