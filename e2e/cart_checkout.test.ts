@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pastOrderIds, seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
-import { shows, signedIn, startApp, toastTitles, type AppSession } from './support/app';
+import { shows, signedIn, startApp, startOnAhmedsCart, toastTitles, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -22,13 +22,9 @@ function marketCalls(page: Page, method: string, path: string) {
 
 /** Ahmed, signed in with his Karrada cart (tomatoes ×2, samoon ×2, eggs ×1), on the cart tab. */
 async function openCart(scripts: readonly Script[] = []) {
-  session = await startApp({ ...signedIn(seedUserIds.ahmed), scripts });
-  const { page } = session;
-  await shows(page, 'home-page', 30000);
-  await page.locator('[data-testid="tab-cart"]').click();
-  const cart = await shows(page, 'cart-page');
-  await cart.locator('[data-testid="cart-line-1003"]').waitFor({ timeout: 15000 });
-  return { page, cart };
+  const opened = await startOnAhmedsCart(scripts);
+  session = opened.session;
+  return { page: opened.page, cart: opened.cart };
 }
 
 /** Drags a cart line from its end edge past half its width towards the start. */

@@ -4,7 +4,7 @@ import { seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
 import { boxDatabase } from '@/core/platform/box_store';
 import { BoxKeys, boxName } from '@/app/core/storage/box_store';
-import { shows, signedIn, startApp, type AppSession } from './support/app';
+import { shows, signOutFromSettings, startOnAhmedsCart, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -55,14 +55,10 @@ function storedBox(page: Page): Promise<Record<string, unknown> | undefined> {
 
 /** Ahmed, signed in with his Karrada cart (tomatoes ×2, samoon ×2, eggs ×1), on the cart tab. */
 async function openCart(scripts: readonly Script[] = []) {
-  session = await startApp({ ...signedIn(seedUserIds.ahmed), scripts });
-  const { page } = session;
-  await shows(page, 'home-page', 30000);
-  await page.locator('[data-testid="tab-cart"]').click();
-  const cart = await shows(page, 'cart-page');
-  const tomatoes = cart.locator('[data-testid="cart-line-1003"]');
-  await tomatoes.waitFor({ timeout: 15000 });
-  return { page, cart, tomatoes };
+  const opened = await startOnAhmedsCart(scripts);
+  session = opened.session;
+  const { page, cart } = opened;
+  return { page, cart, tomatoes: cart.locator('[data-testid="cart-line-1003"]') };
 }
 
 describe('cart edits not yet written', () => {
@@ -91,11 +87,7 @@ describe('cart edits not yet written', () => {
     await tomatoes.locator('[data-testid="cart-line-add"]').click();
     await tomatoes.locator('[data-testid="cart-line-add"]').click();
     await expect.poll(() => tomatoes.locator('[data-testid="cart-line-amount"]').innerText()).toBe('4 kg');
-    await page.locator('[data-testid="tab-settings"]:visible').click();
-    const settings = await shows(page, 'settings-page');
-    await settings.getByTestId('settings-sign-out').click();
-    await page.getByTestId('account-sign-out').click();
-    await page.locator('ion-alert .app-alert-button-filled').click();
+    await signOutFromSettings(page);
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/social_signin');
 
     expect(await marketCalls(page, 'POST', writePath)).toEqual([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
-import { shows, signedIn, startApp, type AppSession } from './support/app';
+import { shows, signedIn, signOutFromSettings, startApp, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -51,11 +51,7 @@ describe('search', () => {
     await expect.poll(() => field.inputValue()).toBe('tea');
 
     // Signed out, on a branch chosen anew: no past searches.
-    await page.locator('[data-testid="tab-settings"]:visible').click();
-    const settings = await shows(page, 'settings-page');
-    await settings.getByTestId('settings-sign-out').click();
-    await page.getByTestId('account-sign-out').click();
-    await page.locator('ion-alert .app-alert-button-filled').click();
+    await signOutFromSettings(page);
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/social_signin');
     // The sign-out goes on after it has left for the login page: once it is over, no branch is left.
     await expect

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
 import type { Script } from '@standin/stand_in';
-import { readableText, shows, signedIn, startApp, toastTitles, type AppSession } from './support/app';
+import {
+  readableText,
+  shows,
+  signedIn,
+  startApp,
+  startOnAhmedsCart,
+  toastTitles,
+  type AppSession,
+} from './support/app';
 import { requestsTo } from './support/orders';
 
 let session: AppSession | undefined;
@@ -16,12 +24,9 @@ const ordersPath = '/client/api/orders';
 
 /** Ahmed on the checkout page of his Karrada cart, its estimate shown. */
 async function openCheckout(scripts: readonly Script[] = []) {
-  session = await startApp({ ...signedIn(seedUserIds.ahmed), scripts });
-  const { page } = session;
-  await shows(page, 'home-page', 30000);
-  await page.locator('[data-testid="tab-cart"]').click();
-  const cart = await shows(page, 'cart-page');
-  await cart.locator('[data-testid="cart-line-1003"]').waitFor({ timeout: 15000 });
+  const opened = await startOnAhmedsCart(scripts);
+  session = opened.session;
+  const { page, cart } = opened;
   await cart.locator('[data-testid="checkout-button"]').click();
   const checkout = await shows(page, 'checkout-page');
   await expect.poll(() => total(checkout)).toMatch(/^[1-9][\d,]* IQD$/);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedUserIds } from '@standin/seed';
-import { type AppSession, shows, signedIn, startApp, toastTitles } from './support/app';
+import { type AppSession, shows, signedIn, signOutFromSettings, startApp, toastTitles } from './support/app';
 
 /** Whether the secure store still holds any token (the web build keeps it in localStorage). */
 function holdsTokens(page: Page): Promise<boolean> {
@@ -19,11 +19,7 @@ describe('signing out', () => {
     session = await startApp(signedIn(seedUserIds.ahmed));
     const { page } = session;
     await shows(page, 'home-page', 30000);
-    await page.locator('[data-testid="tab-settings"]:visible').click();
-    const settings = await shows(page, 'settings-page');
-    await settings.getByTestId('settings-sign-out').click();
-    await page.getByTestId('account-sign-out').click();
-    await page.locator('ion-alert .app-alert-button-filled').click();
+    await signOutFromSettings(page);
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toBe('/social_signin');
     await expect.poll(() => holdsTokens(page)).toBe(false);
   });

@@ -166,6 +166,29 @@ export async function shows(page: Page, testId: string, timeout = 20000): Promis
   return shown;
 }
 
+/**
+ * Ahmed, signed in with his Karrada cart (tomatoes ×2, samoon ×2, eggs ×1), on the cart tab with its
+ * lines shown; `scripts` run in the stand-in from the start.
+ */
+export async function startOnAhmedsCart(scripts: readonly Script[] = []) {
+  const session = await startApp({ ...signedIn(seedUserIds.ahmed), scripts });
+  const { page } = session;
+  await shows(page, 'home-page', 30000);
+  await page.locator('[data-testid="tab-cart"]').click();
+  const cart = await shows(page, 'cart-page');
+  await cart.locator('[data-testid="cart-line-1003"]').waitFor({ timeout: 15000 });
+  return { session, page, cart };
+}
+
+/** Signs out as a user does: the settings tab, its sign-out, the account sheet's sign-out, then yes. */
+export async function signOutFromSettings(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-settings"]:visible').click();
+  const settings = await shows(page, 'settings-page');
+  await settings.getByTestId('settings-sign-out').click();
+  await page.getByTestId('account-sign-out').click();
+  await page.locator('ion-alert .app-alert-button-filled').click();
+}
+
 async function openBrowser(path: string): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
   const browser = await chromium.launch({

@@ -2,6 +2,7 @@ import {
   buildOrder,
   cancelledStatusOf,
   newOrderId,
+  orderStatusSequence,
   setOrderStatus,
   shipmentOf,
 } from '@standin/seed/market/order_builder';
@@ -59,13 +60,9 @@ function deliveryNumberOf(order: OrderRecord): number | undefined {
 
 const updatedAtOf = (order: OrderRecord) => order.statusLogs.at(-1)?.createdAt ?? order.createdAt;
 
+/** Every status an order can have: the way it goes when all is well, then the cancelled ones. */
 const orderStatuses: readonly WireOrderStatus[] = [
-  'Pending',
-  'Accepted',
-  'ReadyForPickup',
-  'Delivering',
-  'Delivered',
-  'Completed',
+  ...orderStatusSequence,
   'CanceledAtReadyForPickup',
   'CanceledAtDelivering',
   'CanceledAtAccepted',
